@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'am.tarvio.app',
+  appName: 'Tarvio',
+  webDir: 'dist',
+};
+
+export default config;

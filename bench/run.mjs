@@ -1,0 +1,8 @@
+// Benchmarks: each figure is printed as one line "name: value unit".
+// Individual benchmarks are added beside this file and listed here.
+const benches = [];
+
+for (const bench of benches) {
+  await bench();
+}
+if (benches.length === 0) console.log('no benchmarks yet');
