@@ -1,0 +1,21 @@
+/** Options of the one message box of the app. Callers translate their texts before passing them. */
+export interface AlertOptions {
+  /** Default "Tarvio"; null for no title line. */
+  title?: string | null;
+  /** An image source for `AppImage` (asset path, data URI or address). */
+  icon?: string;
+  okText?: string;
+  onOk?: () => void;
+  cancelText?: string;
+  /** The cancel button exists only when this is given. */
+  onCancel?: () => void;
+  reversButtons?: boolean;
+  outlined?: boolean;
+}
+
+/** true: OK; false: cancel; undefined: closed by the back action. */
+export type AlertResult = boolean | undefined;
+
+export interface AlertPresenter {
+  alert(message: string, options?: AlertOptions): Promise<AlertResult>;
+}
