@@ -5,9 +5,9 @@ export interface RunningSandbox {
   stop(): Promise<void>;
 }
 
-/** Starts the sandbox on a free port. */
+/** Starts the sandbox on a free port with a fresh in-memory database. */
 export async function startSandbox(): Promise<RunningSandbox> {
-  const app = await buildServer();
+  const app = await buildServer({ config: { dbPath: ':memory:', mediaCacheDir: null } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('sandbox did not bind a port');

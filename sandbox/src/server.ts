@@ -1,21 +1,87 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { apiModules } from './api/index.js';
+import { defaultConfig, type SandboxConfig } from './config.js';
+import type { ServerContext, ServerModule } from './context.js';
+import { prepareDatabase } from './db/setup.js';
+import { apiPlugin } from './http/api-plugin.js';
+import { webModules } from './web/index.js';
 
 export interface ServerOptions {
-  /** Folder of the built app; served at "/" when it exists. */
+  /** An open, migrated and seeded database; when absent one is prepared from the config. */
+  db?: Database;
+  /** Folder of the built app; served at "/" when it holds an index.html. */
   appDir?: string;
+  /** Overrides of the default settings (e.g. { dbPath: ':memory:' }). */
+  config?: Partial<SandboxConfig>;
+  /** Extra modules, used by tests. */
+  apiModules?: readonly ServerModule[];
+  webModules?: readonly ServerModule[];
+  logger?: boolean;
 }
 
-const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+export const API_PREFIX = '/sync/api';
+
+// Vite's content-hashed build output, e.g. assets/index-B2x9QpLm.js.
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|mjs|css|woff2?|ttf|png|jpe?g|svg|webp|gif|json|wasm)$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  const appDir = options.appDir ?? defaultAppDir;
-  if (existsSync(path.join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  const config: SandboxConfig = { ...defaultConfig, ...options.config };
+  if (options.appDir) config.appDir = options.appDir;
+  const ownDb = options.db === undefined;
+  const db = options.db ?? prepareDatabase(config);
+  const ctx: ServerContext = { db, config };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  if (ownDb) app.addHook('onClose', async () => db.close());
+
+  await app.register(apiPlugin([...apiModules, ...(options.apiModules ?? [])], ctx), { prefix: API_PREFIX });
+  for (const module of [...webModules, ...(options.webModules ?? [])]) await module.register(app, ctx);
+
+  const indexFile = path.join(config.appDir, 'index.html');
+  const hasApp = existsSync(indexFile);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: true,
+      index: false,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const name = path.basename(filePath);
+        res.setHeader(
+          'Cache-Control',
+          HASHED.test(name) && filePath.includes(`${path.sep}assets${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
+    });
   }
+
+  if (hasApp) {
+    app.get('/', (_request, reply) => reply.header('Cache-Control', 'no-cache').sendFile('index.html'));
+  }
+
+  // The app is a single page: any other page address gets its index.html.
+  app.setNotFoundHandler((request, reply) => {
+    const accept = String(request.headers.accept ?? '');
+    const wantsPage =
+      request.method === 'GET' && (accept.includes('text/html') || accept === '' || accept === '*/*');
+    const lastSegment = request.url.split('?')[0]?.split('/').pop() ?? '';
+    const isApi = request.url.startsWith(API_PREFIX + '/') || request.url === API_PREFIX;
+    if (hasApp && wantsPage && !isApi && !lastSegment.includes('.')) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
   return app;
 }
