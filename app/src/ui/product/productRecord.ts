@@ -1,0 +1,131 @@
+import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
+
+/** The text form of a server value: what the lists and the share link key products by. */
+export function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A whole number written as text or given as a number; undefined when it is none. */
+export function intOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
+  return Number.parseInt(value, 10);
+}
+
+/** A decimal number written as text or given as a number; undefined when it is none. */
+export function decimalOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value))
+    return undefined;
+  return Number(value);
+}
+
+function listOf(value: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function recordsOf(value: JsonValue | undefined): ServerRecord[] {
+  return listOf(value).filter(
+    (item): item is ServerRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/** The stock and promotion labels, in label-index order from 1. */
+export const TOP_LABELS: ReadonlyArray<{ word: string; color: string }> = [
+  { word: 'Limited', color: '#ffce00' },
+  { word: 'In stock', color: '#9fda40' },
+  { word: 'Out Of stock', color: '#ff4448' },
+  { word: 'New', color: '#32cd32' },
+];
+
+export const OUT_OF_STOCK_INDEX = 3;
+
+/** 1-based index of the label whose word matches the code (case ignored, nothing trimmed); 0 for none. */
+export function labelIndex(topLabelChar: string): number {
+  const code = topLabelChar.toLowerCase();
+  return TOP_LABELS.findIndex((label) => label.word.toLowerCase() === code) + 1;
+}
+
+/** The label's hexadecimal colour text, or undefined (a transparent background) for index 0. */
+export function labelColor(index: number): string | undefined {
+  return TOP_LABELS[index - 1]?.color;
+}
+
+export function isOutOfStockCode(topLabelChar: string): boolean {
+  return labelIndex(topLabelChar) === OUT_OF_STOCK_INDEX;
+}
+
+export interface SpecialPrice {
+  price: string;
+  /** Logo addresses of the payment types the price holds for. */
+  icons: string[];
+}
+
+/** What the cards read from a product record, with the defaults of missing keys applied. */
+export interface ProductCardData {
+  id: string;
+  img: string;
+  name: string;
+  price: string;
+  oldprice: string;
+  topLabel: string;
+  topLabelChar: string;
+  badges: string[];
+  infoCreditText: string;
+  showCredit: boolean;
+  mainCreditPrice: string;
+  mainCreditPriceInt: number;
+  creditExclusions: ServerRecord[];
+  otherPrices: SpecialPrice[];
+  isOutOfStock: boolean;
+  /** The record itself, handed to the tap callback. */
+  record: ServerRecord;
+}
+
+function readShowCredit(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'boolean') return value;
+  return !(value === 0 || value === '0' || value === 'false' || value === '');
+}
+
+export function readProduct(record: ServerRecord): ProductCardData {
+  const topLabelChar = textOf(record['top_label_char']);
+  return {
+    id: textOf(record['id']),
+    img: textOf(record['img']),
+    name: textOf(record['name']),
+    price: textOf(record['price']),
+    oldprice: textOf(record['oldprice']),
+    topLabel: textOf(record['top_label']),
+    topLabelChar,
+    badges: recordsOf(record['custom_labels']).map((label) => textOf(label['icon'])),
+    infoCreditText: textOf(record['info_credit_text']),
+    showCredit: readShowCredit(record['show_credit']),
+    mainCreditPrice: textOf(record['main_credit_price']),
+    mainCreditPriceInt: intOf(record['main_credit_price_int']) ?? 0,
+    creditExclusions: recordsOf(record['credit_exclusions']),
+    otherPrices: recordsOf(record['other_prices']).map((entry) => ({
+      price: textOf(entry['price']),
+      icons: recordsOf(entry['types']).map((type) => textOf(type['icon'])),
+    })),
+    isOutOfStock: isOutOfStockCode(topLabelChar),
+    record,
+  };
+}
+
+/** "0" is the server's way of saying there is no former price; anything else is shown. */
+export function hasOldPrice(oldprice: string): boolean {
+  return oldprice !== '0';
+}
+
+/** The product name as it appears in the store site's product address. */
+export function productSlug(name: string): string {
+  return name.toLowerCase().replace(/[ _]/g, '-').replace(/[()]/g, '');
+}
+
+export function productShareLink(webBaseUrl: string, name: string, id: string): string {
+  return `${webBaseUrl}/product/${productSlug(name)}/${id}/`;
+}
