@@ -1,0 +1,136 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppStyle } from './AppStyle';
+import { AppTranslation } from './AppTranslation';
+import { toColor } from './HexColor';
+import { Localization } from './Localization';
+import { formatCents, replace, toPrice } from './text';
+import { setLocalization, tr } from './tr';
+
+const { hy, en, ru } = AppTranslation.translations as Record<string, Record<string, string>>;
+
+describe('translation table', () => {
+  it('gives English and Russian the same keys, none of them empty', () => {
+    expect(Object.keys(ru!).sort()).toEqual(Object.keys(en!).sort());
+    for (const map of [en!, ru!]) {
+      for (const [key, value] of Object.entries(map)) expect(value, key).not.toBe('');
+    }
+  });
+
+  it('maps every Armenian entry to itself and lacks the listed keys', () => {
+    for (const [key, value] of Object.entries(hy!)) expect(value).toBe(key);
+    for (const key of ['Բոնուս քարտ', 'ՀԵՏՈ', 'ԹԱՐՄԱՑՆԵԼ']) expect(hy).not.toHaveProperty(key);
+    expect(Object.keys(hy!).filter((key) => !(key in en!))).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Այո', 'Yes'],
+    ['en', 'Ջնջել հաշիվը', 'Delete accountv'],
+    ['en', 'Վճարման ենթակա\nընդհանուր վճար', 'Total Fee Payable'],
+    ['en', 'հեռախոսահամարով։', 'by phone number.'],
+    ['ru', 'Այո', 'Да'],
+    ['ru', 'դր.', 'драм'],
+    ['ru', 'ԹԱՐՄԱՑՆԵԼ', 'ОБНОВИТЬ'],
+    ['ru', 'Ընտրեք նախընտրելի լեզուն', 'Выберите язык'],
+    ['ru', 'ից ավել համեմատություն, Փոխարինել?', 'В списке может быть только 2 продукта. заменить?'],
+    ['hy', 'ԹԱՐՄԱՑՆԵԼ', 'ԹԱՐՄԱՑՆԵԼ'],
+    ['en', 'Սեղմեք ևս մեկ անգամ դուրս գալու համար', 'Սեղմեք ևս մեկ անգամ դուրս գալու համար'],
+    ['en', 'constructor', 'constructor'],
+  ])('%s: %j → %j', (code, key, expected) => {
+    const localization = new Localization();
+    setLocalization(localization);
+    void localization.updateLocale(code, code.toUpperCase());
+    expect(tr(key)).toBe(expected);
+  });
+});
+
+describe('tr', () => {
+  afterEach(() => setLocalization(new Localization()));
+
+  it('starts in Armenian and follows a language switch in observers', async () => {
+    const localization = new Localization();
+    setLocalization(localization);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('Այո')));
+    await localization.updateLocale('en', 'EN');
+    await localization.updateLocale('ru', 'RU');
+    await localization.updateLocale('xx', 'XX');
+    stop();
+    expect(seen).toEqual(['Այո', 'Yes', 'Да', 'Այո']);
+  });
+});
+
+describe('toPrice', () => {
+  it.each([
+    ['', ''],
+    ['1234.5', '1,235'],
+    ['1234567.89', '1,234,568'],
+    ['abc', '0'],
+    ['0.5', '1'],
+    ['-2.5', '-3'],
+    ['-0.4', '0'],
+    [' 999 ', '999'],
+    ['12abc', '0'],
+    ['1e3', '1,000'],
+  ])('%j → %j', (text, expected) => {
+    expect(toPrice(text)).toBe(expected);
+  });
+
+  it('formats cents for the calculator', () => {
+    expect(formatCents(1234567.005)).toBe('1,234,567.01');
+    expect(formatCents(0)).toBe('0.00');
+  });
+});
+
+describe('replace', () => {
+  it.each([
+    ['strips with one empty replacement', '(374) 12 34', ['(', ')', ' '], [''], '3741234'],
+    ['pairs replacements by position', 'a-b_c', ['-', '_'], ['+', '='], 'a+b=c'],
+    ['uses the last replacement for the rest', 'a-b_c.d', ['-', '_', '.'], ['+', '='], 'a+b=c=d'],
+    ['applies patterns in order', 'aab', ['a', 'bb'], ['b', 'X'], 'Xb'],
+    ['changes nothing without replacements', 'a-b', ['-'], [], 'a-b'],
+  ])('%s', (_name, text, patterns, replacements, expected) => {
+    expect(replace(text, patterns, replacements)).toBe(expected);
+  });
+});
+
+describe('toColor', () => {
+  it.each([
+    ['#ffce00', 0xffffce00],
+    ['80FF0000', 0x80ff0000],
+    ['015bd1', 0xff015bd1],
+    ['#fff', 0x00000fff],
+    ['##ff#ce00', 0xffffce00],
+    ['xyz', 0xffffffff],
+    ['', 0xffffffff],
+    ['#ff ce00', 0xffffffff],
+  ])('%j → %s', (text, value) => {
+    expect(toColor(text).value).toBe(value);
+  });
+
+  it('gives a CSS colour', () => {
+    expect(toColor('#ffce00').toCss()).toBe('rgb(255, 206, 0)');
+    expect(toColor('80FF0000').toCss()).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('AppStyle.materialColor', () => {
+  it('has ten shades of the primary colour with growing alpha', () => {
+    const { primary, shades } = AppStyle.materialColor();
+    expect(primary.value).toBe(0xff015bd1);
+    const alphas = Object.fromEntries(Object.entries(shades).map(([key, color]) => [key, color.a]));
+    expect(alphas).toEqual({
+      50: 25,
+      100: 51,
+      200: 76,
+      300: 102,
+      400: 127,
+      500: 153,
+      600: 178,
+      700: 203,
+      800: 229,
+      900: 254,
+    });
+    for (const color of Object.values(shades)) expect([color.r, color.g, color.b]).toEqual([1, 91, 209]);
+  });
+});
