@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Localization } from '../../core/i18n/Localization';
+import { setLocalization } from '../../core/i18n/tr';
 import { buildSchedule, TOTAL_LABEL, type ScheduleRow } from './buildSchedule';
 
 const row = (
@@ -94,8 +96,15 @@ describe('buildSchedule', () => {
   });
 
   it('translates the headings and repeats the total heading in the summary', () => {
-    const table = buildSchedule(6, 'classic', 12, 0, 60_000, (text) => `<${text}>`);
-    expect(table[0]?.months).toBe('<Ամիսներ>');
-    expect(table.at(-1)?.months).toBe(`<${TOTAL_LABEL}>`);
+    const english = new Localization();
+    english.setLocale('en', 'EN');
+    setLocalization(english);
+    try {
+      const table = buildSchedule(6, 'service', 1, 0, 60_000);
+      expect(table[0]).toEqual(row('Months', 'Service fee', 'Principle amount', 'Total Fee Payable'));
+      expect(table.at(-1)?.months).toBe('Total Fee Payable');
+    } finally {
+      setLocalization(new Localization());
+    }
   });
 });

@@ -1,3 +1,6 @@
+import { formatCents } from '../../core/i18n/text';
+import { tr } from '../../core/i18n/tr';
+
 /** One row of the repayment table: column key → text. */
 export interface ScheduleRow {
   months: string;
@@ -10,21 +13,12 @@ export type ScheduleTable = ScheduleRow[];
 
 export const TOTAL_LABEL = 'Վճարման ենթակա\nընդհանուր վճար';
 
-const money = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
 /** Rounds to the hundredth the way a two-decimal text does (halves away from zero). */
 export function fix2(x: number): number {
   return Number(x.toFixed(2));
 }
 
-/** "#,##0.00" in en-US. */
-export function fmt(x: number): string {
-  return money.format(x);
-}
+const fmt = formatCents;
 
 function intPart(text: string): string {
   const dot = text.indexOf('.');
@@ -46,7 +40,7 @@ export function buildSchedule(
   rate: number,
   prepayment: number,
   price: number,
-  translate: (text: string) => string = (text) => text,
+  translate: (text: string) => string = tr,
 ): ScheduleTable {
   if (!(price > 0)) return [];
   const principal = prepayment > 0 && prepayment < price ? price - prepayment : price;
