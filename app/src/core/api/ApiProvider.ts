@@ -1,0 +1,259 @@
+import type { AlertPresenter } from '../dialogs/AlertOptions';
+import type { LocaleSwitcher } from '../i18n/LocaleSwitcher';
+import { debugLog } from '../platform/Log';
+import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
+import type { TokenStoreApi } from '../storage/TokenStore';
+import type { ApiResponse, JsonValue, ServerRecord } from './ApiResponse';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Additional data of an opened push notification. */
+export type NotificationData = ServerRecord;
+export type NotificationHandler = (data: NotificationData) => unknown;
+
+export interface ApiProviderOptions {
+  store: DeviceStoreApi;
+  tokens: TokenStoreApi;
+  alerts: AlertPresenter;
+  locale: LocaleSwitcher;
+  /** Absolute API address whose path is "/sync/api". */
+  baseUrl: string;
+  fetch?: FetchFunction;
+  timeoutMs?: number;
+}
+
+/** What `Connect` hands to the transport. */
+export interface ApiRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: BodyInit;
+}
+
+/** Language id (what the server knows) to language code (what the UI knows). */
+export const LANGUAGE_CODES: Readonly<Record<string, string>> = { '1': 'en', '2': 'hy', '3': 'ru' };
+
+const DEFAULT_LANG_ID = '2';
+const DEFAULT_LANG_CODE = 'hy';
+const REQUEST_TIMEOUT_MS = 300_000;
+const NOTIFICATION_DELAY_MS = 200;
+/** The personal-data endpoint fails quietly: a signed-out start asks it and expects a refusal. */
+const QUIET_PATH = '/sync/api/customer/view/personal/';
+const QUIET_QUERY_KEY = 'disableError';
+
+/**
+ * The app's only HTTP client for the store's API. It adds the device, language, country and
+ * sign-in headers, never throws to its callers, and shows the server's "message" of a failed
+ * request in the app's alert. It also carries the language, country and token settings and the
+ * hand-over of opened push notifications to the root shell.
+ */
+export class ApiProvider {
+  private readonly fetchFn: FetchFunction;
+  private readonly timeoutMs: number;
+  private handler: NotificationHandler | undefined;
+  private deliveryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Data of a notification opened before the shell installed its handler. */
+  pendingNotificationData: NotificationData = {};
+
+  constructor(private readonly options: ApiProviderOptions) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  /** The device store handle the providers and controllers share. */
+  get storage(): DeviceStoreApi {
+    return this.options.store;
+  }
+
+  getBaseUrl(path: string): string {
+    if (path.toLowerCase().startsWith('http')) return path;
+    return this.options.baseUrl + path;
+  }
+
+  get headers(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.deviceID !== '') headers['deviceid'] = this.deviceID;
+    if (this.lang !== '') headers['lang'] = this.lang;
+    if (this.country !== '') headers['country'] = this.country;
+    return headers;
+  }
+
+  get authenticator(): Record<string, string> {
+    const token = this.token;
+    return token !== '' ? { Auth: `Bearer ${token}` } : {};
+  }
+
+  get defaultHeaders(): Record<string, string> {
+    return { ...this.headers, ...this.authenticator };
+  }
+
+  get deviceID(): string {
+    return this.storage.read('_device_id_') ?? '';
+  }
+
+  get lang(): string {
+    return this.storage.read('lang') ?? DEFAULT_LANG_ID;
+  }
+
+  set lang(id: string) {
+    void this.storage.write('lang', id);
+    const code = LANGUAGE_CODES[id] ?? DEFAULT_LANG_CODE;
+    this.options.locale.updateLocale(code, code.toUpperCase()).catch((error: unknown) => {
+      debugLog('locale switch failed', error);
+    });
+  }
+
+  get country(): string {
+    return this.storage.read('country') ?? '';
+  }
+
+  set country(id: string) {
+    void this.setCountry(id);
+  }
+
+  /** Writes "country"; the promise is the write's completion. */
+  setCountry(id: string): Promise<void> {
+    return this.storage.write('country', id);
+  }
+
+  get langLocale(): string {
+    return LANGUAGE_CODES[this.lang] ?? DEFAULT_LANG_CODE;
+  }
+
+  async changeLang(id: string): Promise<void> {
+    await this.storage.write('lang', id);
+    const code = this.langLocale;
+    await this.options.locale.updateLocale(code, code.toUpperCase());
+  }
+
+  /** Sign-in stores the server's token; sign-out stores "". */
+  setToken(token: string): void {
+    void this.options.tokens.write(token);
+  }
+
+  /** Runs after every token write (also an unchanged one); returns the remover. */
+  listenToken(callback: (token: string) => void): () => void {
+    return this.options.tokens.listen(callback);
+  }
+
+  private get token(): string {
+    return this.options.tokens.read();
+  }
+
+  get notificationHandler(): NotificationHandler | undefined {
+    return this.handler;
+  }
+
+  /**
+   * Installs the handler of opened notifications (replacing an earlier one). Data that waited
+   * for a handler is delivered 200 ms later, once: a shell created again does not see a
+   * notification that was already handled. The returned remover uninstalls this handler only.
+   */
+  setNotificationHandler(handler: NotificationHandler): () => void {
+    this.handler = handler;
+    if (Object.keys(this.pendingNotificationData).length > 0) {
+      clearTimeout(this.deliveryTimer);
+      this.deliveryTimer = setTimeout(() => {
+        this.deliveryTimer = undefined;
+        const data = this.pendingNotificationData;
+        const current = this.handler;
+        if (!current || Object.keys(data).length === 0) return;
+        this.pendingNotificationData = {};
+        callSafely(current, data);
+      }, NOTIFICATION_DELAY_MS);
+    }
+    return () => {
+      if (this.handler === handler) this.handler = undefined;
+    };
+  }
+
+  /** An opened notification: handled at once when a handler exists, otherwise kept for one. */
+  deliverNotification(data: NotificationData): void {
+    if (Object.keys(data).length === 0) return;
+    if (this.handler) callSafely(this.handler, data);
+    else this.pendingNotificationData = data;
+  }
+
+  /**
+   * Sends a POST and answers what came back. Never rejects: a request that cannot complete
+   * (no connection, timeout, any transport error) answers no status and no body.
+   */
+  async send(request: ApiRequest): Promise<ApiResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let response: ApiResponse;
+    try {
+      const answer = await this.fetchFn(request.url, {
+        method: 'POST',
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      const text = await answer.text();
+      response = {
+        status: answer.status,
+        body: decodeBody(text, answer.headers.get('content-type')),
+        url: request.url,
+      };
+    } catch (error) {
+      debugLog('request failed', request.url, error);
+      return { status: undefined, body: undefined, url: request.url };
+    } finally {
+      clearTimeout(timer);
+    }
+    this.checkResponse(response);
+    return response;
+  }
+
+  /** Shows the server's "message" of a failed answer, unless the request asked for silence. */
+  private checkResponse(response: ApiResponse): void {
+    const status = response.status ?? 0;
+    if (status <= 399 || isQuiet(response.url)) return;
+    let body = response.body;
+    if (typeof body === 'string') body = tryJson(body) ?? body;
+    if (!isRecord(body) || !Object.hasOwn(body, 'message')) return;
+    const message = body['message'];
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    this.options.alerts.alert(text, { title: 'Tarvio', okText: 'OK' }).catch((error: unknown) => {
+      debugLog('alert failed', error);
+    });
+  }
+}
+
+function callSafely(handler: NotificationHandler, data: NotificationData): void {
+  try {
+    const result = handler(data);
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => debugLog('notification handler failed', error));
+    }
+  } catch (error) {
+    debugLog('notification handler failed', error);
+  }
+}
+
+function isQuiet(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.pathname === QUIET_PATH || parsed.searchParams.has(QUIET_QUERY_KEY);
+}
+
+function decodeBody(text: string, contentType: string | null): JsonValue | undefined {
+  if (text === '') return undefined;
+  if (contentType?.toLowerCase().includes('application/json')) return tryJson(text) ?? text;
+  return text;
+}
+
+function tryJson(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: JsonValue | undefined): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,56 @@
+import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
+import type { ApiProvider } from './ApiProvider';
+import type { ApiResponse, FormFields, RequestBody } from './ApiResponse';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Base of the endpoint providers: every request is a POST of form fields (multipart) or of a
+ * map (JSON) to a path under the API base URL, sent through the one `ApiProvider`.
+ */
+export class Connect {
+  constructor(
+    readonly api: ApiProvider,
+    /** Put in front of every path. */
+    readonly prefix = '',
+  ) {}
+
+  get storage(): DeviceStoreApi {
+    return this.api.storage;
+  }
+
+  /** The value of "content-type", whatever the letter case of the header names. */
+  getHeader(headers: Record<string, string>): string | undefined {
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.toLowerCase() === 'content-type') return value;
+    }
+    return undefined;
+  }
+
+  post(path: string, body: RequestBody): Promise<ApiResponse> {
+    const headers = this.api.defaultHeaders;
+    const url = this.api.getBaseUrl(this.prefix + path);
+    if (body.kind === 'form') {
+      // The browser sets the multipart content type with its boundary, and the length.
+      return this.api.send({ url, headers, body: toFormData(body.fields) });
+    }
+    return this.api.send({
+      url,
+      headers: { ...headers, 'content-type': JSON_CONTENT_TYPE },
+      body: JSON.stringify(body.map),
+    });
+  }
+}
+
+/** A list value becomes one field per element, all under the same name. */
+export function toFormData(fields: FormFields): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) {
+      for (const element of value) data.append(name, String(element));
+    } else {
+      data.append(name, String(value));
+    }
+  }
+  return data;
+}
