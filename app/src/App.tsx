@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { DialogHost } from './core/dialogs/DialogHost';
+import { DialogService } from './core/dialogs/DialogService';
+import { SnackBarHost } from './core/dialogs/SnackBarHost';
+import { HistoryBackSource, type BackSource } from './core/navigation/BackSource';
+import { NavigatorView } from './core/navigation/NavigatorView';
+import { RouteClass } from './core/navigation/RouteClass';
+import type { Registry } from './core/state/Registry';
+import { AppPages } from './routes/AppPages';
+import './App.css';
+
+export const APP_TITLE = 'Tarvio';
+export const INITIAL_ROUTE = '/loading';
+
+/** What the app root takes from the platform layer. */
+export interface AppPlatform {
+  /** The system back action; the browser's history when not given. */
+  back?: BackSource;
+}
+
+/** Runs once, on the first build: the long-lived services that need the route table. */
+function onStart(registry: Registry): RouteClass {
+  const go = registry.put(RouteClass, new RouteClass(registry, AppPages.routes));
+  // RootProvider, then ProfileProvider, are registered here (in this order), right after RouteClass.
+  return go;
+}
+
+/** Installs the route table and the start services, then opens the initial route. Idempotent per registry. */
+function startApp(registry: Registry): { go: RouteClass; dialogs: DialogService } {
+  const dialogs = registry.tryFind(DialogService) ?? registry.put(DialogService, new DialogService());
+  let go = registry.tryFind(RouteClass);
+  if (!go) {
+    go = onStart(registry);
+    go.addBackInterceptor(() => dialogs.handleBack());
+    go.offAllNamed(INITIAL_ROUTE);
+  }
+  return { go, dialogs };
+}
+
+/** The application root: the root navigator with the dialog and snack-bar hosts above it. */
+export function App({ registry, platform = {} }: { registry: Registry; platform?: AppPlatform }) {
+  const [{ go, dialogs }] = useState(() => startApp(registry));
+  const [back] = useState<BackSource>(() => platform.back ?? new HistoryBackSource());
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(
+    () =>
+      back.onBack(() => {
+        void go.handleSystemBack().then((outcome) => {
+          if (outcome === 'exit') back.exitApp();
+        });
+      }),
+    [back, go],
+  );
+
+  return (
+    <div className="app-viewport">
+      <div className="app-column">
+        <NavigatorView navigator={go.root} />
+        <SnackBarHost service={dialogs} />
+        <DialogHost service={dialogs} />
+      </div>
+    </div>
+  );
+}
+
+export default App;

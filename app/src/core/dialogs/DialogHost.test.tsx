@@ -1,0 +1,171 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AlertOptions, AlertResult } from './AlertOptions';
+import { DialogHost } from './DialogHost';
+import { DialogService } from './DialogService';
+import { SnackBarHost } from './SnackBarHost';
+
+afterEach(cleanup);
+
+function setup() {
+  const service = new DialogService();
+  render(
+    <>
+      <SnackBarHost service={service} />
+      <DialogHost service={service} />
+    </>,
+  );
+  return service;
+}
+
+function open(service: DialogService, message: string, options?: AlertOptions): Promise<AlertResult> {
+  let result!: Promise<AlertResult>;
+  act(() => {
+    result = service.alert(message, options);
+  });
+  return result;
+}
+
+function buttonTexts(): string[] {
+  return within(screen.getByRole('dialog'))
+    .getAllByRole('button')
+    .map((button) => button.textContent ?? '');
+}
+
+describe('alert results', () => {
+  it.each([
+    ['OK', 'OK', true, 'onOk'],
+    ['cancel', 'Cancel', false, 'onCancel'],
+  ] as const)(
+    'closing with %s resolves %s and then runs its callback',
+    async (_name, text, expected, callback) => {
+      const user = userEvent.setup();
+      const service = setup();
+      const order: string[] = [];
+      const onOk = vi.fn(() => order.push(`onOk:${!service.hasOpenDialog}`));
+      const onCancel = vi.fn(() => order.push(`onCancel:${!service.hasOpenDialog}`));
+      const result = open(service, 'Sure?', { onOk, onCancel });
+
+      await user.click(screen.getByRole('button', { name: text }));
+      await expect(result).resolves.toBe(expected);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(order).toEqual([`${callback}:true`]);
+    },
+  );
+
+  it('the back action closes the top alert with no result and runs no callback', async () => {
+    const service = setup();
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    const first = open(service, 'first');
+    const second = open(service, 'second', { onOk, onCancel });
+
+    let handled = false;
+    act(() => {
+      handled = service.handleBack();
+    });
+    expect(handled).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog').textContent).toContain('first');
+
+    act(() => void service.handleBack());
+    await expect(first).resolves.toBeUndefined();
+    expect(service.handleBack()).toBe(false);
+  });
+
+  it('a tap outside the box does not close it', async () => {
+    const user = userEvent.setup();
+    const service = setup();
+    void open(service, 'stay');
+    await user.click(screen.getByRole('dialog').parentElement!);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('alert layout', () => {
+  it.each([
+    ['cancel left, OK right by default', { onCancel: () => {} }, ['Cancel', 'OK']],
+    ['OK left, cancel right when reversed', { onCancel: () => {}, reversButtons: true }, ['OK', 'Cancel']],
+    ['only OK without onCancel, whatever cancelText is', { cancelText: 'Ոչ', reversButtons: true }, ['OK']],
+    ['the given texts', { okText: 'Այո', cancelText: 'Ոչ', onCancel: () => {} }, ['Ոչ', 'Այո']],
+  ] as const)('buttons: %s', (_name, options, expected) => {
+    const service = setup();
+    void open(service, 'message', options);
+    expect(buttonTexts()).toEqual(expected);
+  });
+
+  it('shows the default title "Tarvio", no title line for null, and the icon above the title', () => {
+    const service = setup();
+    void open(service, 'one');
+    const dialog = screen.getByRole('dialog', { name: 'Tarvio' });
+    expect(dialog.querySelector('img')).toBeNull();
+    act(() => void service.handleBack());
+
+    void open(service, 'two', { title: null, icon: 'assets/icons/attention.svg' });
+    const untitled = screen.getByRole('dialog');
+    expect(untitled.querySelector('.alert-title')).toBeNull();
+    expect(untitled.firstElementChild?.getAttribute('src')).toBe('assets/icons/attention.svg');
+  });
+
+  it('uses the secondary message colour and an outlined OK in the outlined style', () => {
+    const service = setup();
+    void open(service, 'Paid', { outlined: true });
+    expect(screen.getByText('Paid').className).toContain('alert-message--outlined');
+    expect(screen.getByRole('button', { name: 'OK' }).className).toContain('alert-ok--outlined');
+  });
+});
+
+describe('snack bar', () => {
+  it('is hidden when an alert shows', () => {
+    const service = setup();
+    act(() => service.showSnackBar('Added to compare', { actionText: 'Replace' }));
+    expect(screen.getByRole('status').textContent).toContain('Added to compare');
+    void open(service, 'Error');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(service.snackBar).toBeNull();
+  });
+
+  it('shows one at a time, hides after its duration, and its action hides it before running', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = setup();
+      const onAction = vi.fn(() => expect(service.snackBar).toBeNull());
+      act(() => service.showSnackBar('first', { durationMs: 2000 }));
+      act(() => service.showSnackBar('second', { durationMs: 2000, actionText: 'Undo', onAction }));
+      expect(screen.getAllByRole('status')).toHaveLength(1);
+      expect(screen.getByRole('status').textContent).toContain('second');
+
+      act(() => screen.getByRole('button', { name: 'Undo' }).click());
+      expect(onAction).toHaveBeenCalledTimes(1);
+
+      act(() => service.showSnackBar('timed', { durationMs: 2000 }));
+      act(() => vi.advanceTimersByTime(1999));
+      expect(screen.queryByRole('status')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows in the inner host alone while one is mounted', () => {
+    const service = new DialogService();
+    const { rerender } = render(
+      <>
+        <SnackBarHost service={service} />
+        <div data-testid="shell">
+          <SnackBarHost service={service} inner />
+        </div>
+      </>,
+    );
+    act(() => service.showSnackBar('hint'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(within(screen.getByTestId('shell')).getByRole('status')).toBeTruthy();
+
+    rerender(<SnackBarHost service={service} />);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { DialogService, OpenAlert } from './DialogService';
+import './dialogs.css';
+
+/** Draws the open alerts above everything; a tap outside does not close them. */
+export const DialogHost = observer(function DialogHost({ service }: { service: DialogService }) {
+  if (service.alerts.length === 0) return null;
+  return (
+    <>
+      {service.alerts.map((alert) => (
+        <div key={alert.id} className="alert-barrier">
+          <AlertBox alert={alert} service={service} />
+        </div>
+      ))}
+    </>
+  );
+});
+
+function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService }) {
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  const okButton = useRef<HTMLButtonElement>(null);
+
+  useLayoutEffect(() => {
+    okButton.current?.focus({ preventScroll: true });
+  }, []);
+
+  const ok = (
+    <button
+      ref={okButton}
+      key="ok"
+      type="button"
+      className={alert.outlined ? 'alert-button alert-ok alert-ok--outlined' : 'alert-button alert-ok'}
+      onClick={() => service.confirm(alert.id)}
+    >
+      {alert.okText}
+    </button>
+  );
+  const cancel = alert.hasCancel ? (
+    <button
+      key="cancel"
+      type="button"
+      className="alert-button alert-cancel"
+      onClick={() => service.cancel(alert.id)}
+    >
+      {alert.cancelText}
+    </button>
+  ) : null;
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={alert.title !== null ? titleId : undefined}
+      aria-describedby={messageId}
+      className="alert-box"
+    >
+      {alert.icon !== undefined && <img className="alert-icon" src={alert.icon} alt="" />}
+      {alert.title !== null && (
+        <div id={titleId} className="alert-title">
+          {alert.title}
+        </div>
+      )}
+      <AlertMessage id={messageId} text={alert.message} outlined={alert.outlined} />
+      <div className="alert-buttons">{alert.reversButtons ? [ok, cancel] : [cancel, ok]}</div>
+    </div>
+  );
+}
+
+/** The message, at most 10 lines; a longer one is cut and its end fades out. */
+function AlertMessage({ id, text, outlined }: { id: string; text: string; outlined: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node) setCut(node.scrollHeight > node.clientHeight + 1);
+  }, [text]);
+
+  const classes = ['alert-message'];
+  if (outlined) classes.push('alert-message--outlined');
+  if (cut) classes.push('alert-message--cut');
+  return (
+    <div id={id} ref={element} className={classes.join(' ')}>
+      {text}
+    </div>
+  );
+}

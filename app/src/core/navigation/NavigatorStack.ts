@@ -1,0 +1,245 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { BindingTracker } from './BindingTracker';
+import type { RouteArgs, RouteEntry, RouteTable, RouteTransition } from './RouteEntry';
+
+/** entering: its opening transition is playing; leaving: removed, its page still drawn until the transition ends. */
+export type PagePhase = 'entering' | 'idle' | 'leaving';
+
+/** A leaving page either animates out itself (popped) or stays still under the page that replaces it. */
+export type LeaveStyle = 'exit' | 'under';
+
+/** Returns true to let the route close (or the app, for the last route), false to keep it. */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+let nextPageKey = 1;
+
+/** One open route: its entry, arguments and the promise its opener awaits. */
+export class RoutePage {
+  readonly key = nextPageKey++;
+  phase: PagePhase;
+  leaveStyle: LeaveStyle = 'exit';
+  readonly transition: RouteTransition;
+  readonly durationMs: number;
+  readonly result: Promise<unknown>;
+  /** Navigators that live inside this page (the shell's tab navigators), by id. */
+  readonly children = new Map<number, NavigatorStack>();
+  private readonly willPop: WillPopHandler[] = [];
+  private resolveResult!: (value: unknown) => void;
+  private releaseBinding: () => void = () => {};
+  private closed = false;
+
+  constructor(
+    readonly navigator: NavigatorStack,
+    readonly entry: RouteEntry,
+    readonly args: RouteArgs | undefined,
+    animated: boolean,
+  ) {
+    this.durationMs = entry.durationMs ?? navigator.defaultDurationMs;
+    this.transition = this.durationMs <= 0 ? 'none' : (entry.transition ?? 'slide');
+    this.phase = animated && this.transition !== 'none' ? 'entering' : 'idle';
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+    makeObservable(this, { phase: observable, leaveStyle: observable });
+  }
+
+  get name(): string {
+    return this.entry.name;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers a handler the system back action asks first; returns its removal. */
+  addWillPop(handler: WillPopHandler): () => void {
+    this.willPop.push(handler);
+    return () => {
+      const at = this.willPop.lastIndexOf(handler);
+      if (at >= 0) this.willPop.splice(at, 1);
+    };
+  }
+
+  /** The handler registered last, if any. */
+  get willPopHandler(): WillPopHandler | undefined {
+    return this.willPop[this.willPop.length - 1];
+  }
+
+  /** @internal Runs the entry's binding; called once, as the route opens. */
+  open(tracker: BindingTracker): void {
+    this.releaseBinding = tracker.bind(this.entry.binding);
+  }
+
+  /** @internal Removes the route: inner navigators first, then its controllers; the opener gets the result. */
+  close(result: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const child of this.children.values()) child.dispose();
+    this.children.clear();
+    this.willPop.length = 0;
+    this.releaseBinding();
+    this.resolveResult(result);
+  }
+}
+
+export interface NavigatorOptions {
+  /** "root", or the tab index of a tab navigator. */
+  id: 'root' | number;
+  table: RouteTable;
+  tracker: BindingTracker;
+  /** Transition duration of routes whose entry has none. */
+  defaultDurationMs: number;
+  onDispose?: (navigator: NavigatorStack) => void;
+}
+
+/**
+ * One navigator's stack of pages. Removed pages stay in `pages` (phase "leaving") until their
+ * transition has played; `stack` holds only the open ones.
+ */
+export class NavigatorStack {
+  readonly id: 'root' | number;
+  readonly defaultDurationMs: number;
+  pages: RoutePage[] = [];
+  private readonly table: RouteTable;
+  private readonly tracker: BindingTracker;
+  private readonly onDispose: ((navigator: NavigatorStack) => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(options: NavigatorOptions) {
+    this.id = options.id;
+    this.table = options.table;
+    this.tracker = options.tracker;
+    this.defaultDurationMs = options.defaultDurationMs;
+    this.onDispose = options.onDispose;
+    makeObservable<NavigatorStack, 'drop'>(this, {
+      pages: observable.shallow,
+      stack: computed,
+      push: action,
+      pop: action,
+      replaceTop: action,
+      clearAndPush: action,
+      dispose: action,
+      drop: action,
+    });
+  }
+
+  /** So a navigator can stand where a route context is expected (`back({ context })`). */
+  get navigator(): NavigatorStack {
+    return this;
+  }
+
+  get stack(): RoutePage[] {
+    return this.pages.filter((page) => page.phase !== 'leaving');
+  }
+
+  get top(): RoutePage | undefined {
+    const stack = this.stack;
+    return stack[stack.length - 1];
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Opens the named route on top; resolves with the value it closes with (undefined when it is
+   * removed without one). A name that is not in the table opens nothing and resolves undefined.
+   */
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const page = this.create(name, args, this.stack.length > 0);
+    if (!page) return Promise.resolve(undefined);
+    this.pages = [...this.pages, page];
+    this.settleEntering(page);
+    return page.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with the result; the start route is never closed. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.remove(top, result, 'exit', top.durationMs);
+    return true;
+  }
+
+  /** Closes the top route and opens the named one in its place. */
+  replaceTop<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const page = this.create(name, args, true);
+    if (!page) return Promise.resolve(undefined);
+    const top = this.top;
+    if (top) this.remove(top, undefined, 'under', page.durationMs);
+    this.pages = [...this.pages, page];
+    this.settleEntering(page);
+    return page.result as Promise<T | undefined>;
+  }
+
+  /** Removes every route and opens the named one. */
+  clearAndPush<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const page = this.create(name, args, this.stack.length > 0);
+    if (!page) return Promise.resolve(undefined);
+    for (const open of [...this.stack].reverse()) this.remove(open, undefined, 'under', page.durationMs);
+    this.pages = [...this.pages, page];
+    this.settleEntering(page);
+    return page.result as Promise<T | undefined>;
+  }
+
+  /** Removes every route at once (the page holding this navigator went away). */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const page of [...this.pages].reverse()) page.close(undefined);
+    this.pages = [];
+    this.onDispose?.(this);
+  }
+
+  private create(name: string, args: RouteArgs | undefined, animated: boolean): RoutePage | undefined {
+    if (this.disposed) return undefined;
+    const entry = this.table.get(name);
+    if (!entry) {
+      if (import.meta.env.DEV) console.warn(`No route named ${name}`);
+      return undefined;
+    }
+    const page = new RoutePage(this, entry, args, animated);
+    page.open(this.tracker);
+    return page;
+  }
+
+  private remove(page: RoutePage, result: unknown, style: LeaveStyle, drawnForMs: number): void {
+    page.leaveStyle = style;
+    page.phase = 'leaving';
+    page.close(result);
+    this.later(drawnForMs, () => this.drop(page));
+  }
+
+  private drop(page: RoutePage): void {
+    this.pages = this.pages.filter((candidate) => candidate !== page);
+  }
+
+  private settleEntering(page: RoutePage): void {
+    if (page.phase !== 'entering') return;
+    this.later(
+      page.durationMs,
+      action(() => {
+        if (page.phase === 'entering') page.phase = 'idle';
+      }),
+    );
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (ms <= 0) {
+      run();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

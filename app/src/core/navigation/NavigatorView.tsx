@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, type CSSProperties } from 'react';
+import type { NavigatorStack, RoutePage } from './NavigatorStack';
+import { RouteContext } from './RouteContext';
+import type { RouteTransition } from './RouteEntry';
+import './navigation.css';
+
+interface PageLook {
+  className: string;
+  durationMs: number;
+}
+
+function coverKind(above: RoutePage): RouteTransition | 'still' {
+  if (above.transition === 'none') return 'none';
+  if (above.transition === 'fade' || above.entry.fullscreenDialog) return 'still';
+  return 'slide';
+}
+
+/**
+ * How a page is drawn from its place in the stack: opening, covered by the page above it,
+ * uncovered while the page above leaves, or leaving itself.
+ */
+export function pageLook(pages: readonly RoutePage[], index: number): PageLook {
+  const page = pages[index]!;
+  if (page.phase === 'leaving' && page.leaveStyle === 'exit') {
+    return { className: `nav-leave-${page.transition}`, durationMs: page.durationMs };
+  }
+  const above = pages.slice(index + 1);
+  const cover = above.find((other) => !(other.phase === 'leaving' && other.leaveStyle === 'exit'));
+  if (cover) return { className: `nav-covered-${coverKind(cover)}`, durationMs: cover.durationMs };
+  const leaving = above[0];
+  if (leaving) return { className: `nav-uncover-${coverKind(leaving)}`, durationMs: leaving.durationMs };
+  if (page.phase === 'entering') {
+    const kind = page.entry.fullscreenDialog && page.transition === 'slide' ? 'fade' : page.transition;
+    return { className: `nav-enter-${kind}`, durationMs: page.durationMs };
+  }
+  return { className: '', durationMs: 0 };
+}
+
+/** Draws a navigator's stack; every open page stays mounted, the ones below the top hidden. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
+  const pages = navigator.pages;
+  const top = navigator.top;
+  return (
+    <div className="nav-stack" data-navigator={String(navigator.id)}>
+      {pages.map((page, index) => {
+        const look = pageLook(pages, index);
+        const isTop = page === top;
+        const style = { '--nav-duration': `${look.durationMs}ms` } as CSSProperties;
+        return (
+          <div
+            key={page.key}
+            className={`nav-page ${look.className}`.trim()}
+            style={style}
+            data-route={page.name}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
+          >
+            <RouteContext.Provider value={page}>
+              <Suspense fallback={<div className="nav-page-loading" />}>
+                <page.entry.screen />
+              </Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

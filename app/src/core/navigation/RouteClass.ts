@@ -1,0 +1,164 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../state/Controller';
+import type { Registry } from '../state/Registry';
+import { BindingTracker } from './BindingTracker';
+import { NavigatorStack, type RoutePage } from './NavigatorStack';
+import { RouteTable, type RouteArgs, type RouteEntry } from './RouteEntry';
+
+/** Default transition durations: the root navigator's and a tab navigator's. */
+export const ROOT_DURATION_MS = 150;
+export const TAB_DURATION_MS = 300;
+
+/** Anything that knows its navigator: a route page, or a navigator itself. */
+export interface NavigationContext {
+  readonly navigator: NavigatorStack;
+}
+
+/** What the system back action did: closed a dialog, was kept by a page, closed a route, or asks the app to close. */
+export type BackOutcome = 'dialog' | 'kept' | 'popped' | 'exit';
+
+export interface ToNamedOptions {
+  arguments?: RouteArgs;
+  /** true (default): the active tab's navigator; false: the root navigator. */
+  byIndex?: boolean;
+}
+
+/**
+ * Navigation: one root navigator and the tab navigators of the shell. A navigation goes to the
+ * active tab's navigator by default (`byIndex`) or to the root navigator. Registered once at
+ * start-up; reach it with `Go(registry)` or `useGo()`.
+ */
+export class RouteClass extends Controller {
+  activeIndex = 0;
+  readonly table: RouteTable;
+  readonly root: NavigatorStack;
+  private readonly tracker: BindingTracker;
+  private readonly tabs = observable.map<number, NavigatorStack>({}, { deep: false });
+  private readonly backInterceptors: Array<() => boolean> = [];
+
+  constructor(registry: Registry, routes: readonly RouteEntry[] | RouteTable) {
+    super();
+    this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
+    this.tracker = new BindingTracker(registry);
+    this.root = new NavigatorStack({
+      id: 'root',
+      table: this.table,
+      tracker: this.tracker,
+      defaultDurationMs: ROOT_DURATION_MS,
+    });
+    makeObservable(this, { activeIndex: observable, setActiveIndex: action });
+  }
+
+  /** The tab navigator with this index, while the shell holding it is open. */
+  tabNavigator(index: number): NavigatorStack | undefined {
+    return this.tabs.get(index);
+  }
+
+  get activeNavigator(): NavigatorStack | undefined {
+    return this.tabs.get(this.activeIndex);
+  }
+
+  /**
+   * Opens a route; resolves with the value it closes with. By index with no tab navigator open
+   * (before the shell exists) nothing opens.
+   */
+  toNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
+    const navigator = (options.byIndex ?? true) ? this.activeNavigator : this.root;
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.push<T>(name, options.arguments);
+  }
+
+  /**
+   * Closes the top route of the context's navigator, else of the active tab's navigator
+   * (`byIndex`, default) or of the root one, with the result. The start route stays; dialogs and
+   * snack bars are left alone.
+   */
+  back(options: { byIndex?: boolean; context?: NavigationContext; result?: unknown } = {}): void {
+    const navigator =
+      options.context?.navigator ?? ((options.byIndex ?? true) ? this.activeNavigator : this.root);
+    navigator?.pop(options.result);
+  }
+
+  /** Whether the context's navigator, else the active tab's navigator, exists and can close a route. */
+  canPop(options: { context?: NavigationContext } = {}): boolean {
+    const navigator = options.context?.navigator ?? this.activeNavigator;
+    return navigator?.canPop() ?? false;
+  }
+
+  /** On the root navigator: closes the top route and opens the named one in its place. */
+  offAndToNamed<T = unknown>(name: string, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
+    return this.root.replaceTop<T>(name, options.arguments);
+  }
+
+  /** Clears the whole root stack (and with it the shell and its tabs) and opens the named route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
+    return this.root.clearAndPush<T>(name, options.arguments);
+  }
+
+  setActiveIndex(index: number): void {
+    this.activeIndex = index;
+    this.update();
+  }
+
+  /**
+   * The tab navigator `index` living inside `owner` (the shell's page), created on first call
+   * with the initial route; it goes when the owner's route is removed. It receives navigation
+   * once attached (`attachTab`).
+   */
+  tabNavigatorFor(owner: RoutePage, index: number, initialRoute: string): NavigatorStack {
+    const existing = owner.children.get(index);
+    if (existing) return existing;
+    const navigator = new NavigatorStack({
+      id: index,
+      table: this.table,
+      tracker: this.tracker,
+      defaultDurationMs: TAB_DURATION_MS,
+      onDispose: (disposed) => this.detachTab(index, disposed),
+    });
+    owner.children.set(index, navigator);
+    if (owner.isClosed) navigator.dispose();
+    else navigator.push(initialRoute);
+    return navigator;
+  }
+
+  /** Makes the navigator the one of tab `index`; returns its detach. */
+  attachTab(index: number, navigator: NavigatorStack): () => void {
+    if (navigator.isDisposed) return () => {};
+    action(() => this.tabs.set(index, navigator))();
+    return () => this.detachTab(index, navigator);
+  }
+
+  private detachTab(index: number, navigator: NavigatorStack): void {
+    if (this.tabs.get(index) === navigator) action(() => this.tabs.delete(index))();
+  }
+
+  /** Something that takes the back action before any route (the open dialog); returns its removal. */
+  addBackInterceptor(intercept: () => boolean): () => void {
+    this.backInterceptors.push(intercept);
+    return () => {
+      const at = this.backInterceptors.indexOf(intercept);
+      if (at >= 0) this.backInterceptors.splice(at, 1);
+    };
+  }
+
+  /**
+   * The system back action: the interceptors first (the top dialog), then the top root route's
+   * will-pop handler; without one, or when it lets go, the root navigator closes its top route,
+   * and with only one route left the answer is "exit".
+   */
+  async handleSystemBack(): Promise<BackOutcome> {
+    for (const intercept of [...this.backInterceptors].reverse()) {
+      if (intercept()) return 'dialog';
+    }
+    const top = this.root.top;
+    const willPop = top?.willPopHandler;
+    if (willPop && !(await willPop())) return 'kept';
+    if (top && top !== this.root.top) return 'kept';
+    return this.root.pop() ? 'popped' : 'exit';
+  }
+}
+
+/** The registered navigation service. */
+export function Go(registry: Registry): RouteClass {
+  return registry.find(RouteClass);
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { Type } from '../state/Registry';
+
+/** A route's arguments: a plain object, read by the screen with `getArg`. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** slide: iOS-style from the right; fade: cross-fade; none: no animation. */
+export type RouteTransition = 'slide' | 'fade' | 'none';
+
+/** What a binding may register; everything it registers is removed with its route. */
+export interface BindingScope {
+  /** Creates the controller on first find (the view's first build). */
+  lazyPut<T>(
+    type: Type<T>,
+    factory: () => T,
+    options?: {
+      /** Replace an earlier registration of the type. */
+      replace?: boolean;
+      /** After removal with the route, register the factory again so the next find re-creates it. */
+      recreate?: boolean;
+    },
+  ): void;
+  /** Creates the controller at once (replacing an earlier one). */
+  put<T>(type: Type<T>, instance: T): T;
+}
+
+export type Binding = (scope: BindingScope) => void;
+
+/** One entry of the route table. */
+export interface RouteEntry {
+  readonly name: string;
+  /** The page; React.lazy components are welcome (the navigator suspends around them). */
+  readonly screen: ComponentType;
+  readonly binding?: Binding;
+  /** Default: slide. */
+  readonly transition?: RouteTransition;
+  /** Default: the navigator's own (150 ms on the root, 300 ms in a tab). */
+  readonly durationMs?: number;
+  /** Opens over the page below without moving it (the search screen). */
+  readonly fullscreenDialog?: boolean;
+}
+
+/** The installed route table: looks entries up by name. */
+export class RouteTable {
+  private readonly byName = new Map<string, RouteEntry>();
+
+  constructor(readonly routes: readonly RouteEntry[]) {
+    for (const route of routes) this.byName.set(route.name, route);
+  }
+
+  get(name: string): RouteEntry | undefined {
+    return this.byName.get(name);
+  }
+}

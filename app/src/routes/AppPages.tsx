@@ -1,0 +1,48 @@
+import { lazy } from 'react';
+import type { RouteEntry } from '../core/navigation/RouteEntry';
+
+// Each screen loads with its own chunk. A screen still to be built shows the placeholder page;
+// building it means replacing its one entry below (screen, binding).
+const Placeholder = lazy(() => import('../modules/placeholder/PlaceholderPage'));
+
+/** The route table, in its fixed order. */
+export const AppPages: { readonly routes: readonly RouteEntry[] } = {
+  routes: [
+    { name: '/loading', screen: Placeholder, transition: 'fade' },
+    { name: '/root', screen: Placeholder, transition: 'fade' },
+    { name: '/home', screen: Placeholder },
+    { name: '/categories', screen: Placeholder },
+    { name: '/category', screen: Placeholder },
+    { name: '/product', screen: Placeholder },
+    { name: '/wishlist', screen: Placeholder },
+    { name: '/basket', screen: Placeholder },
+    { name: '/compare', screen: Placeholder },
+    { name: '/menu', screen: Placeholder, durationMs: 0 },
+    { name: '/search', screen: Placeholder, transition: 'fade', durationMs: 50, fullscreenDialog: true },
+    { name: '/profile', screen: Placeholder },
+    { name: '/cards', screen: Placeholder },
+    { name: '/add-card', screen: Placeholder },
+    { name: '/edit-profile', screen: Placeholder },
+    { name: '/change-password', screen: Placeholder },
+    { name: '/login', screen: Placeholder },
+    { name: '/product-list', screen: Placeholder },
+    { name: '/stores', screen: Placeholder },
+    { name: '/contact', screen: Placeholder },
+    { name: '/online-chat', screen: Placeholder },
+    { name: '/history', screen: Placeholder },
+    { name: '/bonus-history', screen: Placeholder },
+    { name: '/bonus-history-items', screen: Placeholder },
+    { name: '/notifications', screen: Placeholder },
+    { name: '/reset-password', screen: Placeholder },
+    { name: '/verification', screen: Placeholder },
+    { name: '/reset-password-completed', screen: Placeholder },
+    { name: '/registration', screen: Placeholder },
+    { name: '/payment-result', screen: Placeholder },
+    { name: '/info-page', screen: Placeholder },
+    { name: '/app-settings', screen: Placeholder },
+    { name: '/app-settings-languages', screen: Placeholder },
+    { name: '/notification', screen: Placeholder },
+    { name: '/qr-scanner', screen: Placeholder },
+    { name: '/qr-ticket', screen: Placeholder },
+  ],
+};
