@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { createTestApi, FakeApi } from '../../../test/FakeApi';
+import type { DeviceStoreSchema } from '../../core/storage/DeviceStoreSchema';
+import { COUNTRY_FIELD, LoadingController } from './LoadingController';
+
+const LANGUAGES: ServerRecord[] = [
+  { id: 1, name: 'English', icon: 'en.png', selected: false },
+  { id: 2, name: 'Հայերեն', icon: 'hy.png', selected: true },
+  { id: 3, name: 'Русский', icon: 'ru.png', selected: false },
+];
+const COUNTRIES: ServerRecord[] = [
+  { id: 10, name: 'Հայաստան', icon: 'am.png', selected: false },
+  { id: 20, name: 'Georgia', icon: 'ge.png', selected: true },
+];
+const CATALOGUE_PATHS = [
+  '/slider/',
+  '/slider/middle/',
+  '/list/special/',
+  '/list/viewed/',
+  '/brands/',
+  '/lang/',
+  '/country/',
+];
+
+function storeServer(): FakeApi {
+  return new FakeApi()
+    .answer('/slider/', { data: [{ id: 's1', img: 'top.png' }] })
+    .answer('/slider/middle/', { data: [{ id: 's2', img: 'middle.png' }] })
+    .answer('/list/special/', { data: [{ id: 'p1' }] })
+    .answer('/list/viewed/', { data: [{ id: '5' }] })
+    .answer('/brands/', { data: [{ id: 'b1' }] })
+    .answer('/lang/', { data: LANGUAGES })
+    .answer('/country/', { data: COUNTRIES });
+}
+
+function setUp(store: Partial<DeviceStoreSchema> = {}, fake = storeServer()) {
+  const test = createTestApi({ store: { _viewed_products_: ['5'], ...store }, fake });
+  const catalogue = new RootProvider(test.api);
+  const navigation = { offAllNamed: vi.fn(async () => undefined) };
+  const controller = new LoadingController({
+    store: test.store,
+    settings: test.api,
+    locale: test.locale,
+    catalogue,
+    customer: new ProfileProvider(test.api),
+    navigation,
+  });
+  controller.onInit();
+  return { ...test, catalogue, navigation, controller };
+}
+
+describe('LoadingController start', () => {
+  it('on a first start loads everything, takes the server defaults and shows the choice', async () => {
+    const { controller, store, catalogue, navigation, locale, fake } = setUp();
+    controller.onReady();
+    expect(controller.logoOpacity).toBe(1);
+    expect(controller.isBusy).toBe(true);
+    await vi.waitFor(() => expect(controller.showChoice).toBe(true));
+
+    expect(navigation.offAllNamed).not.toHaveBeenCalled();
+    expect(controller.isBusy).toBe(false);
+    expect(store.read('lang')).toBe('2');
+    expect(store.read('country')).toBe('20');
+    expect(controller.selectedLanguageId).toBe('2');
+    expect(locale.switches.at(-1)).toEqual(['hy', 'HY']);
+    expect(store.read('_basket_list_')).toEqual({});
+    expect(store.read('_favorites_')).toEqual([]);
+    expect(store.read('_compare_products_')).toEqual([]);
+    expect(store.read('_viewed_products_')).toEqual(['5']);
+
+    expect(controller.countries).toEqual(['Հայաստան', 'Georgia']);
+    expect(controller.languages).toEqual(LANGUAGES);
+    expect(catalogue.startData['countries']?.map((record) => record['icon'])).toEqual(['', '']);
+    expect(catalogue.homeData).toEqual({
+      sliders: [{ id: 's1', img: 'top.png' }],
+      bottomSlides: [{ id: 's2', img: 'middle.png' }],
+      products: [{ id: 'p1' }],
+      viewedProducts: [{ id: '5' }],
+      brands: [{ id: 'b1' }],
+    });
+    // The customer and contacts calls run alongside, unawaited.
+    for (const path of ['/customer/view/personal/', '/notifications/?disableError', '/pages/contacts/']) {
+      expect(fake.to(path)).toHaveLength(1);
+    }
+  });
+
+  it('on a later start keeps the stored choice and opens the shell once the data is in', async () => {
+    const { controller, store, navigation, locale } = setUp({ lang: '1', country: '10' });
+    controller.onReady();
+    expect(locale.switches[0]).toEqual(['en', 'EN']);
+    await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
+    expect(controller.showChoice).toBe(false);
+    expect(store.read('lang')).toBe('1');
+    expect(store.read('country')).toBe('10');
+  });
+
+  it('a start after the app was closed on the choice screen goes on with the defaults', async () => {
+    const { controller, navigation } = setUp({ lang: '', country: '' });
+    controller.onReady();
+    await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
+    expect(controller.showChoice).toBe(false);
+  });
+
+  it('starts the seven catalogue calls together', async () => {
+    const release: Array<() => void> = [];
+    const held = new FakeApi();
+    for (const path of CATALOGUE_PATHS) {
+      held.answer(path, () => new Promise((resolve) => release.push(() => resolve({ body: { data: [] } }))));
+    }
+    const { controller, navigation } = setUp({ lang: '2', country: '10' }, held);
+    controller.onReady();
+    await vi.waitFor(() => expect(release).toHaveLength(7));
+    expect(held.requests.map((request) => request.path)).toEqual(expect.arrayContaining(CATALOGUE_PATHS));
+    expect(navigation.offAllNamed).not.toHaveBeenCalled();
+    release.forEach((answer) => answer());
+    await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledOnce());
+  });
+
+  it('with the server unreachable still shows the choice, with nothing to choose', async () => {
+    const fake = new FakeApi();
+    for (const path of CATALOGUE_PATHS) fake.fail(path);
+    const { controller, store } = setUp({}, fake);
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.showChoice).toBe(true));
+    expect(controller.countries).toEqual([]);
+    expect(controller.languages).toEqual([]);
+    expect(store.read('lang')).toBe('');
+  });
+});
+
+describe('LoadingController choice', () => {
+  async function onChoice() {
+    const setup = setUp();
+    setup.controller.onReady();
+    await vi.waitFor(() => expect(setup.controller.showChoice).toBe(true));
+    return setup;
+  }
+
+  it('a language button switches the language and frames itself; later requests carry it', async () => {
+    const { controller, catalogue, fake, locale } = await onChoice();
+    const redraws = controller.revision;
+    await controller.changeLang(LANGUAGES[2]!);
+    expect(controller.selectedLanguageId).toBe('3');
+    expect(controller.revision).toBeGreaterThan(redraws);
+    expect(locale.switches.at(-1)).toEqual(['ru', 'RU']);
+    await catalogue.languages();
+    expect(fake.last('/lang/')?.headers['lang']).toBe('3');
+  });
+
+  it('"Continue" keeps the country shown in the drop-down and loads again before opening the shell', async () => {
+    const { controller, store, fake, navigation } = await onChoice();
+    const field = controller.forms.inputController(COUNTRY_FIELD);
+    field.setText('Հայաստան');
+    field.customValue = '0';
+    const requestsBefore = fake.to('/lang/').length;
+
+    await controller.next();
+    expect(store.read('country')).toBe('10');
+    expect(fake.last('/lang/')?.headers['country']).toBe('10');
+    expect(fake.to('/lang/').length).toBe(requestsBefore + 1);
+    expect(navigation.offAllNamed).toHaveBeenCalledWith('/root');
+    expect(controller.isBusy).toBe(false);
+  });
+});

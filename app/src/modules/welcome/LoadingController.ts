@@ -1,0 +1,176 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
+import type { LocaleSwitcher } from '../../core/i18n/LocaleSwitcher';
+import { Controller } from '../../core/state/Controller';
+import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
+import { textOf } from '../../data/catalogueRules';
+
+/** The form field of the country drop-down on the first-run choice. */
+export const COUNTRY_FIELD = 'CCOUNTRY';
+
+/** The language and country settings of the API client. */
+export interface LoadingSettings {
+  /** Setting it stores the language id (saved behind) and switches the UI language. */
+  lang: string;
+  readonly langLocale: string;
+  /** Stores the language id and switches the UI language. */
+  changeLang(id: string): Promise<void>;
+  setCountry(id: string): Promise<void>;
+}
+
+/** The catalogue calls of the start-up load, and the maps it fills. */
+export interface LoadingCatalogue {
+  homeData: Record<string, ServerRecord[]>;
+  startData: Record<string, ServerRecord[]>;
+  topSlider(): Promise<ServerRecord[]>;
+  bottomSlider(): Promise<ServerRecord[]>;
+  specialProducts(): Promise<ServerRecord[]>;
+  viewedProducts(): Promise<ServerRecord[]>;
+  brands(): Promise<ServerRecord[]>;
+  languages(): Promise<ServerRecord[]>;
+  countries(): Promise<ServerRecord[]>;
+  contacts(): Promise<unknown>;
+}
+
+export interface LoadingCustomer {
+  getMe(): Promise<unknown>;
+  checkNotifications(): Promise<void>;
+}
+
+export interface LoadingNavigation {
+  /** Clears the root stack and opens the route. */
+  offAllNamed(name: string): Promise<unknown>;
+}
+
+export interface LoadingDeps {
+  store: DeviceStoreApi;
+  settings: LoadingSettings;
+  locale: LocaleSwitcher;
+  catalogue: LoadingCatalogue;
+  customer: LoadingCustomer;
+  navigation: LoadingNavigation;
+}
+
+/**
+ * The first route of every start: makes sure the device-held lists exist, loads what the home
+ * screen shows first and the language and country lists, then opens the shell. On the very
+ * first start it shows the country and language choice first.
+ */
+export class LoadingController extends Controller {
+  /** Opacity of the logo and the tagline; the view fades it in. */
+  logoOpacity = 0;
+  /** Country names for the drop-down, in the server's order. */
+  countries: string[] = [];
+  /** The "/lang/" records, one button each. */
+  languages: ServerRecord[] = [];
+  showChoice = false;
+  readonly forms = new InputControllerMixin();
+
+  private readonly deps: LoadingDeps;
+  /** The country records behind the drop-down's names. */
+  private countryRecords: ServerRecord[] = [];
+
+  constructor(deps: LoadingDeps) {
+    super();
+    this.deps = deps;
+    makeObservable(this, {
+      logoOpacity: observable,
+      countries: observable.ref,
+      languages: observable.ref,
+      showChoice: observable,
+      onReady: action,
+    });
+  }
+
+  override onInit(): void {
+    // A language button writes "lang": redraw so the frame moves to it at once.
+    this.disposers.push(this.deps.store.listen('lang', () => this.update()));
+  }
+
+  /** The stored language id, the empty text when none: the framed language button. */
+  get selectedLanguageId(): string {
+    void this.revision;
+    return this.deps.store.read('lang') ?? '';
+  }
+
+  override onReady(): void {
+    const { store, settings, locale } = this.deps;
+    const firstStart = !store.has('lang') || !store.has('country');
+    this.logoOpacity = 1;
+    const code = settings.langLocale;
+    void locale.updateLocale(code, code.toUpperCase());
+    void this.initStorage(() => {
+      if (firstStart) {
+        runInAction(() => {
+          this.showChoice = true;
+        });
+        this.update();
+      } else {
+        void this.deps.navigation.offAllNamed('/root');
+      }
+    });
+  }
+
+  async initStorage(done: () => void): Promise<void> {
+    const { store, catalogue, customer, settings } = this.deps;
+    this.setBusy(true);
+    void store.writeIfAbsent('_favorites_', []);
+    void store.writeIfAbsent('_basket_list_', {});
+    void store.writeIfAbsent('_compare_products_', []);
+    void store.writeIfAbsent('_viewed_products_', []);
+    void store.writeIfAbsent('lang', '');
+    void store.writeIfAbsent('country', '');
+
+    void customer.getMe();
+    void customer.checkNotifications();
+    void catalogue.contacts();
+
+    const [sliders, bottomSlides, products, viewedProducts, brands, languages, countries] = await Promise.all(
+      [
+        catalogue.topSlider(),
+        catalogue.bottomSlider(),
+        catalogue.specialProducts(),
+        catalogue.viewedProducts(),
+        catalogue.brands(),
+        catalogue.languages(),
+        catalogue.countries(),
+      ],
+    );
+    catalogue.homeData = { sliders, bottomSlides, products, viewedProducts, brands };
+    const countryRecords = countries.map((record): ServerRecord => ({ ...record, icon: '' }));
+    catalogue.startData = { languages, countries: countryRecords };
+
+    runInAction(() => {
+      this.countryRecords = countryRecords;
+      this.countries = countryRecords.map((record) => textOf(record['name']));
+      this.languages = languages;
+    });
+    this.update();
+
+    if ((store.read('lang') ?? '') === '') {
+      const selected = languages.find((record) => record['selected'] === true);
+      if (selected) settings.lang = textOf(selected['id']);
+    }
+    if ((store.read('country') ?? '') === '') {
+      const selected = countryRecords.find((record) => record['selected'] === true);
+      if (selected) void settings.setCountry(textOf(selected['id']));
+    }
+    done();
+    this.setBusy(false);
+  }
+
+  changeLang(record: ServerRecord): Promise<void> {
+    return this.deps.settings.changeLang(textOf(record['id']));
+  }
+
+  /** "Շարունակել": keeps the country shown in the drop-down, loads again in the chosen language, opens the shell. */
+  async next(): Promise<void> {
+    const position = this.forms.getInputCustomValue(COUNTRY_FIELD);
+    const picked = /^\d+$/.test(position) ? this.countryRecords[Number(position)] : undefined;
+    if (picked) await this.deps.settings.setCountry(textOf(picked['id']));
+    await this.initStorage(() => {
+      void this.deps.navigation.offAllNamed('/root');
+    });
+  }
+}
