@@ -1,0 +1,51 @@
+import jsQR from 'jsqr';
+import type { QrScanner, QrScanSession } from '../Platform';
+
+const SCAN_INTERVAL_MS = 150;
+/** Frames are scaled down to this width before decoding; QR codes at the till stay readable. */
+const DECODE_WIDTH = 640;
+
+/** The camera through getUserMedia, decoded frame by frame with jsQR. */
+export class WebQrScanner implements QrScanner {
+  constructor(private readonly media: MediaDevices | undefined = navigator.mediaDevices) {}
+
+  async start(container: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession> {
+    if (!this.media?.getUserMedia) throw new Error('No camera available');
+    const stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.muted = true;
+    video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block;';
+    video.srcObject = stream;
+    container.appendChild(video);
+    await video.play().catch(() => undefined);
+
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    let running = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scan = () => {
+      if (!running) return;
+      if (context && video.videoWidth > 0) {
+        const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
+        canvas.width = Math.round(video.videoWidth * scale);
+        canvas.height = Math.round(video.videoHeight * scale);
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+        const image = context.getImageData(0, 0, canvas.width, canvas.height);
+        const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
+        if (code) onCode(code.data);
+      }
+      timer = setTimeout(scan, SCAN_INTERVAL_MS);
+    };
+    scan();
+
+    return {
+      stop: async () => {
+        running = false;
+        clearTimeout(timer);
+        for (const track of stream.getTracks()) track.stop();
+        video.remove();
+      },
+    };
+  }
+}

@@ -1,0 +1,50 @@
+import { LocalStorageBackend } from '../../storage/LocalStorageBackend';
+import { Platform, type AppInfoData, type PlatformAdapters } from '../Platform';
+import { DeviceStoreSecretStorage } from './DeviceStoreSecretStorage';
+import { FrameWebView } from './FrameWebView';
+import { WebBackAction } from './WebBackAction';
+import { WebPush } from './WebPush';
+import { WebQrScanner } from './WebQrScanner';
+import { WebShare } from './WebShare';
+import { WebUrlLauncher } from './WebUrlLauncher';
+
+export interface WebPlatformOptions {
+  appVersion: string;
+  /** Puts `window.__tarvioPush` on the page (development and end-to-end runs). */
+  pushHook?: boolean;
+  /** Adapters to use instead of the browser's (tests). */
+  overrides?: Partial<PlatformAdapters>;
+}
+
+/** The platform of the browser build, and of every test. */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const info: AppInfoData = {
+    name: 'Tarvio',
+    packageName: 'am.tarvio.app',
+    version: options.appVersion,
+    build: options.appVersion,
+  };
+  const push = new WebPush();
+  if (options.pushHook) push.installHook();
+  return new Platform({
+    isNative: false,
+    keyValue: new LocalStorageBackend(),
+    secretStorage: (store) => new DeviceStoreSecretStorage(store),
+    push,
+    webView: new FrameWebView(),
+    qrScanner: new WebQrScanner(),
+    share: new WebShare(),
+    urlLauncher: new WebUrlLauncher(),
+    haptics: {
+      impact: async (style = 'medium') => {
+        navigator.vibrate?.(style === 'light' ? 10 : style === 'medium' ? 20 : 30);
+      },
+    },
+    appInfo: { get: async () => info },
+    // A browser page cannot hold the orientation or colour the status bar.
+    orientation: { lockPortrait: async () => undefined },
+    statusBar: { useTransparentLight: async () => undefined },
+    back: new WebBackAction(),
+    ...options.overrides,
+  });
+}
