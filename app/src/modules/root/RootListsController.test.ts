@@ -242,6 +242,19 @@ describe('comparison', () => {
     expect(controller.comparePrompt).toBeUndefined();
   });
 
+  it('takes the place of the snack bar on screen', () => {
+    let hidden = 0;
+    const controller = new RootListsController({
+      store: new MemoryDeviceStore({ _compare_products_: ['1', '2'] }),
+      catalogue: new FakeCatalogue(),
+      bonus: new FakeBonus(),
+      navigation: new FakeNavigation(),
+      snackBars: { hideSnackBar: () => hidden++ },
+    });
+    controller.addToCompare('3');
+    expect(hidden).toBe(1);
+  });
+
   it('a new prompt replaces the shown one and gets its own 12 s', () => {
     const { controller } = withTwoCompared();
     controller.addToCompare('3');

@@ -31,6 +31,8 @@ export interface RootListsDeps {
   catalogue: ListsCatalogue;
   bonus: BonusSource;
   navigation: TabNavigation;
+  /** The shell's snack bar: the replace prompt takes its place. */
+  snackBars?: { hideSnackBar(): void };
 }
 
 /** A product id as cards and screens hand it over; stored and compared as its text. */
@@ -76,6 +78,7 @@ export class RootListsController extends Controller {
   protected readonly catalogue: ListsCatalogue;
   protected readonly bonus: BonusSource;
   protected readonly navigation: TabNavigation;
+  private readonly snackBars: { hideSnackBar(): void } | undefined;
 
   /**
    * The stored basket is a JSON object, which keeps numeric keys in ascending order rather than
@@ -90,6 +93,7 @@ export class RootListsController extends Controller {
     this.catalogue = deps.catalogue;
     this.bonus = deps.bonus;
     this.navigation = deps.navigation;
+    this.snackBars = deps.snackBars;
     makeObservable<RootListsController, 'applyBasket'>(this, {
       wishlistProducts: observable.ref,
       basketProducts: observable.ref,
@@ -330,6 +334,7 @@ export class RootListsController extends Controller {
 
   private showComparePrompt(newId: string, list: readonly string[]): void {
     this.clearPromptTimer();
+    this.snackBars?.hideSnackBar();
     const products = this.compareProducts;
     this.comparePrompt = {
       first: products[0] ?? { id: list[0] ?? '' },

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { fontFamily } from '../../core/i18n/AppStyle';
+import { tr } from '../../core/i18n/tr';
+import { textOf } from '../../data/serverValues';
+import type { ComparePrompt } from './RootListsController';
+
+export interface ComparePromptSource {
+  readonly comparePrompt: ComparePrompt | undefined;
+  pickCompareReplacement(record: ServerRecord): void;
+}
+
+const COMPARE_ICON = 'assets/icons/product_compare.svg';
+const BLUE = 'rgb(1, 91, 209)';
+const GREEN = 'rgb(35, 170, 64)';
+const LIGHT = 'rgb(242, 243, 245)';
+
+const panel: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 20,
+  boxSizing: 'border-box',
+  padding: 16,
+  background: '#fff',
+  borderRadius: '21px 21px 0 0',
+  boxShadow: '0 -1px 8px 0.1px rgba(0, 0, 0, 0.12)',
+  fontFamily,
+};
+
+const icon: CSSProperties = {
+  flex: 'none',
+  width: 26,
+  height: 26,
+  backgroundColor: BLUE,
+  WebkitMask: `url("${COMPARE_ICON}") center / contain no-repeat`,
+  mask: `url("${COMPARE_ICON}") center / contain no-repeat`,
+};
+
+const question: CSSProperties = {
+  fontSize: 16,
+  color: 'rgb(29, 29, 29)',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+};
+
+const choice: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 44,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  padding: '4px 10px',
+  border: 'none',
+  borderRadius: 5,
+  color: LIGHT,
+  fontFamily,
+  cursor: 'pointer',
+  textAlign: 'center',
+};
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function Choice({ record, color, onPick }: { record: ServerRecord; color: string; onPick: () => void }) {
+  return (
+    <button type="button" style={{ ...choice, background: color }} onClick={onPick}>
+      <span style={{ ...oneLine, fontWeight: 500, fontSize: 14 }}>{textOf(record['name'])}</span>
+      <span style={{ ...oneLine, fontSize: 12 }}>{`${textOf(record['price'])} ${tr('դր.')}`}</span>
+    </button>
+  );
+}
+
+/**
+ * The prompt shown when a third product is compared: which of the two compared products to
+ * replace. The shell mounts it in a positioned box right above its tab bar.
+ */
+export const CompareWarning = observer(function CompareWarning({
+  controller,
+}: {
+  controller: ComparePromptSource;
+}) {
+  const prompt = controller.comparePrompt;
+  if (!prompt) return null;
+  return (
+    <div role="alertdialog" aria-label={tr('ից ավել համեմատություն, Փոխարինել?')} style={panel}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={icon} aria-hidden data-icon={COMPARE_ICON} />
+        <span style={question}>{`2-${tr('ից ավել համեմատություն, Փոխարինել?')}`}</span>
+      </div>
+      <div style={{ display: 'flex', gap: 10, marginTop: 15 }}>
+        <Choice
+          record={prompt.first}
+          color={BLUE}
+          onPick={() => controller.pickCompareReplacement(prompt.first)}
+        />
+        <Choice
+          record={prompt.last}
+          color={GREEN}
+          onPick={() => controller.pickCompareReplacement(prompt.last)}
+        />
+      </div>
+    </div>
+  );
+});
