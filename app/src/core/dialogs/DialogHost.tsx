@@ -20,15 +20,15 @@ export const DialogHost = observer(function DialogHost({ service }: { service: D
 function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService }) {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
-  const okButton = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
 
+  // Focus moves into the dialog so keyboard and screen-reader users land on it.
   useLayoutEffect(() => {
-    okButton.current?.focus({ preventScroll: true });
+    box.current?.focus({ preventScroll: true });
   }, []);
 
   const ok = (
     <button
-      ref={okButton}
       key="ok"
       type="button"
       className={alert.outlined ? 'alert-button alert-ok alert-ok--outlined' : 'alert-button alert-ok'}
@@ -55,6 +55,8 @@ function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService
       aria-labelledby={alert.title !== null ? titleId : undefined}
       aria-describedby={messageId}
       className="alert-box"
+      ref={box}
+      tabIndex={-1}
     >
       {alert.icon !== undefined && <img className="alert-icon" src={alert.icon} alt="" />}
       {alert.title !== null && (

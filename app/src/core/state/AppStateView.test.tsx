@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateController } from './AppStateController';
 import { appStateView, useStateController } from './AppStateView';
@@ -31,7 +32,7 @@ class TicketController extends AppStateController {
 }
 
 describe('appStateView', () => {
-  it('creates its controller once, then onInit, onReady after mount, onClose and dispose on unmount', () => {
+  it('creates its controller once, then onInit, onReady after mount, onClose and dispose on unmount', async () => {
     const log: string[] = [];
     const holder: { controller?: TicketController } = {};
     const View = appStateView(
@@ -50,7 +51,33 @@ describe('appStateView', () => {
     expect(log.filter((entry) => entry === 'created')).toHaveLength(1);
 
     unmount();
+    await Promise.resolve();
     expect(log.slice(-2)).toEqual(['onClose', 'dispose']);
+  });
+
+  it('survives the development double mount: one onReady, still redrawing, closed once at the end', async () => {
+    const log: string[] = [];
+    const holder: { controller?: TicketController } = {};
+    const View = appStateView(
+      () => (holder.controller = new TicketController(log)),
+      (c) => <span data-testid="value">{c.value}</span>,
+    );
+    const { unmount } = render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const controller = holder.controller!;
+    controller.value = 9;
+    act(() => controller.refresh());
+    expect(screen.getByTestId('value').textContent).toBe('9');
+    expect(log.filter((entry) => entry === 'onReady')).toHaveLength(1);
+    expect(log).not.toContain('onClose');
+
+    unmount();
+    await Promise.resolve();
+    expect(log.filter((entry) => entry === 'onClose')).toHaveLength(1);
   });
 
   it('redraws on every notification, including both ends of a failing busy job', async () => {
@@ -89,7 +116,7 @@ class SearchState extends StateController {
 }
 
 describe('useStateController', () => {
-  it('runs the change callback before redrawing, and setBusy redraws', () => {
+  it('runs the change callback before redrawing, and setBusy redraws', async () => {
     const holder: { state?: SearchState } = {};
     function SearchView() {
       const state = useStateController(() => (holder.state = new SearchState()));
@@ -104,6 +131,7 @@ describe('useStateController', () => {
     expect(screen.getByTestId('search').textContent).toBe('tv:true:true');
 
     unmount();
+    await Promise.resolve();
     expect(state.isDisposed).toBe(true);
   });
 });

@@ -1,7 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore, type FC, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FC, type ReactNode } from 'react';
 import type { AppStateController, ChangeNotifier } from './AppStateController';
 import type { StateController } from './StateController';
+
+/**
+ * Runs `mount` once when the view has mounted and `unmount` once when it has gone. The unmount is
+ * deferred a microtask, so a development double mount (unmount and mount again at once) keeps
+ * the same object alive instead of closing it.
+ */
+function useOwnedLifecycle(owned: object, mount: () => void, unmount: () => void): void {
+  const state = useState(() => ({ mounted: false, closing: false, closed: false }))[0];
+  const latest = useRef({ mount, unmount });
+  latest.current = { mount, unmount };
+  useEffect(() => {
+    state.closing = false;
+    if (!state.mounted) {
+      state.mounted = true;
+      latest.current.mount();
+    }
+    return () => {
+      state.closing = true;
+      queueMicrotask(() => {
+        if (!state.closing || state.closed) return;
+        state.closed = true;
+        latest.current.unmount();
+      });
+    };
+  }, [owned, state]);
+}
+
+/** Creates the object on the first render only (a ref, not a state initialiser, which runs twice in development). */
+function useCreatedOnce<T>(create: () => T): T {
+  const ref = useRef<{ value: T } | null>(null);
+  if (ref.current === null) ref.current = { value: create() };
+  return ref.current.value;
+}
 
 function useNotifier(notifier: ChangeNotifier): void {
   useSyncExternalStore(
@@ -12,23 +45,24 @@ function useNotifier(notifier: ChangeNotifier): void {
 
 /**
  * A view-owned controller. `initController` runs once, when the view is first built, and the
- * controller's `onInit` right after it; `onReady` runs once the view has mounted; on unmount the
- * controller gets `onClose` and is disposed. Every notification of the controller redraws the view.
+ * controller's `onInit` right after it; `onReady` runs once the view has mounted; once it has gone
+ * the controller gets `onClose` and is disposed (a microtask after the unmount). Every notification of the controller redraws the view.
  */
 export function useAppStateController<C extends AppStateController>(initController: () => C): C {
-  const [controller] = useState(() => {
+  const controller = useCreatedOnce(() => {
     const created = initController();
     created.onInit();
     return created;
   });
   useNotifier(controller);
-  useEffect(() => {
-    controller.onReady();
-    return () => {
+  useOwnedLifecycle(
+    controller,
+    () => controller.onReady(),
+    () => {
       controller.onClose();
       controller.dispose();
-    };
-  }, [controller]);
+    },
+  );
   return controller;
 }
 
@@ -51,11 +85,12 @@ export function appStateView<C extends AppStateController, P extends object = ob
  * `refresh()` (and `setBusy`) redraw the view.
  */
 export function useStateController<S extends StateController>(create: () => S): S {
-  const [state] = useState(create);
+  const state = useCreatedOnce(create);
   useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useOwnedLifecycle(
+    state,
+    () => state.initState(),
+    () => state.dispose(),
+  );
   return state;
 }
