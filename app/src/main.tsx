@@ -1,3 +1,45 @@
 import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { AppDependency } from './AppDependency';
+import { config } from './config';
+import { ApiProvider } from './core/api/ApiProvider';
+import { DialogService } from './core/dialogs/DialogService';
+import { Localization } from './core/i18n/Localization';
+import { createPlatform, Platform } from './core/platform';
+import { Registry } from './core/state/Registry';
+import { RegistryContext } from './core/state/RegistryContext';
+import { DeviceStore } from './core/storage/DeviceStore';
+import { TokenStore } from './core/storage/TokenStore';
 
-createRoot(document.getElementById('root')!).render(<div data-testid="app">Tarvio</div>);
+/** The start-up sequence: services first, then the device, then the first screen. */
+async function main(): Promise<void> {
+  const registry = new Registry();
+  const platform = registry.put(
+    Platform,
+    await createPlatform({ appVersion: config.appVersion, pushHook: config.pushHook }),
+  );
+  const dialogs = registry.put(DialogService, new DialogService());
+  const localization = registry.put(Localization, new Localization());
+
+  const store = new DeviceStore(platform.keyValue);
+  const tokens = new TokenStore(platform.secretStorage(store));
+  const api = registry.put(
+    ApiProvider,
+    new ApiProvider({ store, tokens, alerts: dialogs, locale: localization, baseUrl: config.apiBaseUrl }),
+  );
+  await new AppDependency(api, {
+    platform,
+    store,
+    tokens,
+    pushAppId: config.oneSignalAppId,
+    dev: config.dev,
+  }).init();
+
+  createRoot(document.getElementById('root')!).render(
+    <RegistryContext.Provider value={registry}>
+      <App registry={registry} platform={{ back: platform.back }} />
+    </RegistryContext.Provider>,
+  );
+}
+
+void main();

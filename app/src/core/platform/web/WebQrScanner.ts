@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import type { QrScanner, QrScanSession } from '../Platform';
 
 const SCAN_INTERVAL_MS = 150;
@@ -11,6 +10,8 @@ export class WebQrScanner implements QrScanner {
 
   async start(container: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession> {
     if (!this.media?.getUserMedia) throw new Error('No camera available');
+    // The decoder is large and needed only here.
+    const { default: jsQR } = await import('jsqr');
     const stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     const video = document.createElement('video');
     video.setAttribute('playsinline', '');
