@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from './config';
+
+const origin = 'http://127.0.0.1:4321';
+
+describe('settings', () => {
+  it('point at the sandbox on the page origin by default, with push inert', () => {
+    expect(readConfig({}, origin)).toMatchObject({
+      apiBaseUrl: `${origin}/sync/api`,
+      webBaseUrl: origin,
+      oneSignalAppId: '',
+      mapTileHost: origin,
+      mapTileToken: 'sandbox',
+      chatPageUrl: `${origin}/chat/`,
+      appDetailsUrl: `${origin}/store/apps/details?id=am.tarvio.app`,
+      dev: false,
+      pushHook: false,
+    });
+  });
+
+  it('take env values, drop a trailing slash from bases, and let an empty value switch a feature off', () => {
+    const config = readConfig(
+      {
+        VITE_API_BASE_URL: 'https://shop.example/sync/api/',
+        VITE_CHAT_PAGE_URL: '',
+        VITE_ONESIGNAL_APP_ID: 'a-1',
+      },
+      origin,
+    );
+    expect(config.apiBaseUrl).toBe('https://shop.example/sync/api');
+    expect(config.chatPageUrl).toBe('');
+    expect(config.oneSignalAppId).toBe('a-1');
+  });
+
+  it.each([
+    ['a development build', { DEV: true }, ''],
+    ['the setting', { VITE_PUSH_HOOK: '1' }, ''],
+    ['the page query', {}, '?pushHook=1'],
+  ])('turn the push hook on by %s', (_name, env, search) => {
+    expect(readConfig(env, origin, search).pushHook).toBe(true);
+  });
+});
