@@ -6,6 +6,7 @@ import { HistoryBackSource, type BackSource } from './core/navigation/BackSource
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { RouteClass } from './core/navigation/RouteClass';
 import type { Registry } from './core/state/Registry';
+import { RegistryContext } from './core/state/RegistryContext';
 import { AppPages } from './routes/AppPages';
 import './App.css';
 
@@ -57,13 +58,15 @@ export function App({ registry, platform = {} }: { registry: Registry; platform?
   );
 
   return (
-    <div className="app-viewport">
-      <div className="app-column">
-        <NavigatorView navigator={go.root} />
-        <SnackBarHost service={dialogs} />
-        <DialogHost service={dialogs} />
+    <RegistryContext.Provider value={registry}>
+      <div className="app-viewport">
+        <div className="app-column">
+          <NavigatorView navigator={go.root} />
+          <SnackBarHost service={dialogs} />
+          <DialogHost service={dialogs} />
+        </div>
       </div>
-    </div>
+    </RegistryContext.Provider>
   );
 }
 
