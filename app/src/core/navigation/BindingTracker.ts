@@ -38,6 +38,7 @@ export class BindingTracker {
         hold({ type });
         return put;
       },
+      find: (type) => this.registry.find(type),
     };
     binding(scope);
 

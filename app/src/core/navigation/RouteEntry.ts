@@ -22,6 +22,8 @@ export interface BindingScope {
   ): void;
   /** Creates the controller at once (replacing an earlier one). */
   put<T>(type: Type<T>, instance: T): T;
+  /** A registered service (the providers a controller is built with). */
+  find<T>(type: Type<T>): T;
 }
 
 export type Binding = (scope: BindingScope) => void;
