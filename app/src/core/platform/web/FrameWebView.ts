@@ -26,9 +26,9 @@ class FrameSession implements WebViewSession {
     frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.title = options.title ?? 'web page';
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
+    this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     options.container.appendChild(frame);
-    this.frame = frame;
     if (options.url !== undefined) this.load(options.url);
   }
 
@@ -95,6 +95,13 @@ class FrameSession implements WebViewSession {
           return;
         }
         this.announced = url;
+        // Followed in place, so the pages leave no entries in the app's history (the browser's
+        // back stays the app's back action). Links meant for another window keep their way.
+        const opensIn = link.target.toLowerCase();
+        if ((opensIn === '' || opensIn === '_self') && !hasModifier(event)) {
+          event.preventDefault();
+          link.ownerDocument.defaultView?.location.replace(url);
+        }
       },
       true,
     );
@@ -118,4 +125,9 @@ class FrameSession implements WebViewSession {
       return undefined;
     }
   }
+}
+
+function hasModifier(event: Event): boolean {
+  const mouse = event as MouseEvent;
+  return mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || mouse.altKey;
 }
