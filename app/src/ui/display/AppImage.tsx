@@ -1,0 +1,114 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppShimmerAnimation } from './AppShimmerAnimation';
+import { assetUrl } from './assetUrl';
+import { imageSource } from './imageSource';
+import './display.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface AppImageProps {
+  src: string;
+  radius?: number;
+  fit?: ImageFit;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+export const errorIconUrl = (): string => assetUrl('assets/icons/error_outline.svg');
+
+/** The one image view: the source text decides where the picture comes from. */
+export function AppImage(props: AppImageProps): ReactElement {
+  const { src, radius, fit = 'cover', alt = '' } = props;
+  const source = imageSource(src);
+  const kind = source.kind === 'missing' ? 'error' : source.vector ? 'vector' : 'raster';
+  const rootStyle: CSSProperties = { borderRadius: radius, ...props.style };
+  const className = props.className ? `app-image ${props.className}` : 'app-image';
+  const common = {
+    className,
+    style: rootStyle,
+    'data-kind': kind,
+    'data-source': source.kind,
+    'data-testid': props['data-testid'],
+  };
+
+  if (source.kind === 'missing') {
+    return (
+      <span {...common}>
+        <img className="app-image__error-icon" src={errorIconUrl()} alt={alt} />
+      </span>
+    );
+  }
+  if (source.vector) {
+    return (
+      <span {...common}>
+        <img className="app-image__img" src={source.url} alt={alt} style={{ objectFit: fit }} />
+      </span>
+    );
+  }
+  return (
+    <span {...common}>
+      <RasterImage url={source.url} alt={alt} fit={fit} radius={radius} />
+    </span>
+  );
+}
+
+interface RasterImageProps {
+  url: string;
+  alt: string;
+  fit: ImageFit;
+  radius: number | undefined;
+}
+
+/** Keeps the previous picture until the new one has loaded; a placeholder before the first. */
+function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const pending = useRef<HTMLImageElement>(null);
+  const waiting = url !== loaded && url !== failed;
+
+  // A picture already in the cache shows at once, without the placeholder.
+  useLayoutEffect(() => {
+    const image = pending.current;
+    if (waiting && image?.complete && image.naturalWidth > 0) setLoaded(url);
+  }, [url, waiting]);
+
+  const showError = failed === url;
+  // Keyed by address, so the loading picture becomes the shown one without reloading.
+  const pictures: ReactElement[] = [];
+  if (loaded !== null && !showError) {
+    pictures.push(
+      <img key={loaded} className="app-image__img" src={loaded} alt={alt} style={{ objectFit: fit }} />,
+    );
+  }
+  if (waiting) {
+    pictures.push(
+      <img
+        key={url}
+        ref={pending}
+        className="app-image__img app-image__img--pending"
+        src={url}
+        alt=""
+        style={{ objectFit: fit }}
+        onLoad={() => setLoaded(url)}
+        onError={() => setFailed(url)}
+      />,
+    );
+  }
+  return (
+    <>
+      {pictures}
+      {loaded === null && !showError && (
+        <AppShimmerAnimation className="app-image__placeholder" radius={radius}>
+          <span className="app-image__placeholder-fill" style={{ borderRadius: radius }} />
+        </AppShimmerAnimation>
+      )}
+      {showError && (
+        <span className="app-image__error" role="img" aria-label={alt || undefined}>
+          <img className="app-image__error-icon" src={errorIconUrl()} alt="" />
+        </span>
+      )}
+    </>
+  );
+}

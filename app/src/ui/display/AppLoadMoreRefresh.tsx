@@ -1,0 +1,84 @@
+import type { ReactElement, ReactNode } from 'react';
+import { IonContent } from '../ionic/IonContent';
+import { IonRefresher } from '../ionic/IonRefresher';
+import { useFadePresence } from './useFadePresence';
+import './display.css';
+
+export interface AppLoadMoreRefreshProps {
+  loading: boolean;
+  /** With one, pulling down refreshes; the indicator spins until it completes. */
+  onRefresh?: () => Promise<unknown>;
+  children: ReactNode;
+  /** Cross-faded over the content while loading. */
+  loadingView?: ReactNode;
+  indicatorColor?: string;
+  /**
+   * With `onRefresh` this view is the scroll container. Set when the child scrolls itself
+   * instead; that child then carries the class "ion-content-scroll-host".
+   */
+  childScrolls?: boolean;
+  className?: string;
+}
+
+const fadeMs = 300;
+
+/** Pull-to-refresh around a content that cross-fades to a loading view while loading. */
+export function AppLoadMoreRefresh(props: AppLoadMoreRefreshProps): ReactElement {
+  const {
+    loading,
+    onRefresh,
+    children,
+    loadingView,
+    indicatorColor = '#015BD1',
+    childScrolls = false,
+  } = props;
+  const content =
+    loadingView === undefined ? (
+      children
+    ) : (
+      <LoadingCrossFade loading={loading} loadingView={loadingView}>
+        {children}
+      </LoadingCrossFade>
+    );
+  if (!onRefresh) return <>{content}</>;
+  return (
+    <IonContent
+      className={props.className ? `app-refresh-content ${props.className}` : 'app-refresh-content'}
+      scrollY={!childScrolls}
+    >
+      <IonRefresher onRefresh={onRefresh} color={indicatorColor} />
+      {content}
+    </IonContent>
+  );
+}
+
+function LoadingCrossFade({
+  loading,
+  loadingView,
+  children,
+}: {
+  loading: boolean;
+  loadingView: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  const overlay = useFadePresence(loading, fadeMs);
+  return (
+    <div className="app-crossfade">
+      <div
+        className="app-crossfade__layer"
+        style={{ opacity: loading ? 0 : 1 }}
+        aria-hidden={loading || undefined}
+      >
+        {children}
+      </div>
+      {overlay.mounted && (
+        <div
+          className="app-crossfade__layer app-crossfade__overlay"
+          style={{ opacity: overlay.visible ? 1 : 0 }}
+        >
+          {loadingView}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { AppText } from '../../core/i18n/AppStyle';
+import { OnPressWidget } from '../controls/OnPressWidget';
+import { assetUrl } from './assetUrl';
+import { InfoOutlineIcon } from './icons';
+import './display.css';
+
+export interface SectionTitleWidgetProps {
+  title: string;
+  /** With one, the title row ends in a pressable arrow. */
+  onTap?: () => void;
+  vertical?: number;
+  horizontal?: number;
+  shadow?: boolean;
+  warning?: boolean;
+}
+
+const warningColor = '#856404';
+
+export function SectionTitleWidget(props: SectionTitleWidgetProps): ReactElement {
+  const { title, onTap, vertical = 20, horizontal = 20, shadow = false, warning = false } = props;
+  return (
+    <div
+      className="app-section-title"
+      style={{
+        padding: `${vertical}px ${horizontal}px`,
+        background: warning ? '#FFF3CD' : '#FFFFFF',
+        boxShadow: shadow ? '0 1px 12px 0.05px rgba(0, 0, 0, 0.12)' : undefined,
+      }}
+    >
+      {warning && (
+        <>
+          <InfoOutlineIcon color={warningColor} />
+          <span className="app-section-title__gap" />
+        </>
+      )}
+      <h2 className="app-section-title__title">
+        <AppText
+          text={title}
+          size={18}
+          maxLines={2}
+          overflow="fade"
+          weight={warning ? 400 : 500}
+          color={warning ? warningColor : '#1D1D1D'}
+        />
+      </h2>
+      {onTap && (
+        <OnPressWidget
+          onPress={onTap}
+          data-testid="right_arrow_h"
+          aria-label={title}
+          className="app-section-title__arrow"
+        >
+          <img src={assetUrl('assets/icons/right_arrow_h.svg')} alt="" width={24} height={24} />
+        </OnPressWidget>
+      )}
+    </div>
+  );
+}
