@@ -31,8 +31,6 @@ export const MONTH_CHOICES = PERIODS.map(String);
 export class CalcCreditController {
   readonly inputs = new InputControllerMixin();
   table: ScheduleTable = [];
-  /** The banks on offer; refreshed once when a fresh "/banks/" answer arrives while the sheet is open. */
-  banks: readonly ServerRecord[];
 
   readonly title: string;
   readonly priceText: string;
@@ -49,13 +47,16 @@ export class CalcCreditController {
     this.priceInt = args.priceInt;
     this.exclusions = args.exclusions;
     this.bankSource = args.bankSource;
-    this.banks = args.bankSource.banks;
     makeObservable(this, {
       table: observable.ref,
-      banks: observable.ref,
       calc: action,
       banksArrived: action,
     });
+  }
+
+  /** The cached bank list (observable in the customer provider, so the bank choices redraw). */
+  get banks(): readonly ServerRecord[] {
+    return this.bankSource.banks;
   }
 
   get bankNames(): string[] {
@@ -89,11 +90,9 @@ export class CalcCreditController {
     this.inputs.listeners.clear();
   }
 
-  /** A fresh bank list: taken when the sheet opened without banks to offer. */
+  /** The "/banks/" answer came: a sheet that opened without banks now starts at the first one. */
   banksArrived(): void {
-    const banks = this.bankSource.banks;
-    if (this.banks.length > 0 || banks.length === 0) return;
-    this.banks = banks;
+    if (this.inputs.getInputValue('bank') !== '' || !this.bank) return;
     this.fillBankFields();
     this.calcIgnoringErrors();
   }

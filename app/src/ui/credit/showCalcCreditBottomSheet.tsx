@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import type { Registry } from '../../core/state/Registry';
+import { RegistryContext } from '../../core/state/RegistryContext';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { IonSheetModal } from '../ionic/IonSheetModal';
+import { CalcCreditController, type BankSource } from './CalcCreditController';
+import { CalcCreditView } from './CalcCreditView';
+
+export interface CalcCreditRequest {
+  exclusions: readonly ServerRecord[];
+  title: string;
+  priceText: string;
+  priceInt: number;
+}
+
+/** Opens at 85 % of the screen; drags between 30 % and 92 %, and further down closes it. */
+export const SHEET_BREAKPOINTS = [0, 0.3, 0.85, 0.92];
+export const SHEET_INITIAL_BREAKPOINT = 0.85;
+
+const noBanks: BankSource = { banks: [] };
+
+/**
+ * The instalment calculator as a bottom sheet. Refreshes the bank list without waiting for it
+ * (the sheet starts from the cached one) and mounts a fresh calculator each time.
+ */
+export function showCalcCreditBottomSheet(registry: Registry, request: CalcCreditRequest): void {
+  const profile = registry.tryFind(ProfileProvider);
+  const loading = profile?.getBanks();
+  const controller = new CalcCreditController({ ...request, bankSource: profile ?? noBanks });
+  void loading?.then(() => controller.banksArrived());
+
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const unmount = (): void => {
+    // Unmounting inside React's own dismiss callback is not allowed; leave it to the next task.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    });
+  };
+  root.render(
+    <RegistryContext.Provider value={registry}>
+      <CalcCreditSheet registry={registry} controller={controller} onClosed={unmount} />
+    </RegistryContext.Provider>,
+  );
+}
+
+interface CalcCreditSheetProps {
+  registry: Registry;
+  controller: CalcCreditController;
+  onClosed: () => void;
+}
+
+function CalcCreditSheet({ registry, controller, onClosed }: CalcCreditSheetProps): ReactElement {
+  const [open, setOpen] = useState(true);
+  const close = useCallback(() => setOpen(false), []);
+
+  // The system back action closes the sheet before it reaches any page.
+  useEffect(() => {
+    if (!open) return undefined;
+    return registry.tryFind(RouteClass)?.addBackInterceptor(() => {
+      close();
+      return true;
+    });
+  }, [registry, open, close]);
+
+  return (
+    <IonSheetModal
+      isOpen={open}
+      breakpoints={SHEET_BREAKPOINTS}
+      initialBreakpoint={SHEET_INITIAL_BREAKPOINT}
+      onDidDismiss={onClosed}
+      className="cc-modal"
+      aria-label={controller.title}
+    >
+      <CalcCreditView controller={controller} onClose={close} />
+    </IonSheetModal>
+  );
+}

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { tr } from '../../core/i18n/tr';
+import { AppImage } from '../display/AppImage';
+import { useRegistry } from '../../core/state/RegistryContext';
+import type { ProductCardData } from './productRecord';
+import type { ProductListsPort } from './ProductListsPort';
+import { shareProduct } from './productServices';
+import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
+
+export interface ProductActionMenuProps {
+  data: ProductCardData;
+  lists: ProductListsPort;
+  onClose: () => void;
+  /** Close when the comparison was full, so the replace prompt underneath can be seen. */
+  closeWhenCompareFull: boolean;
+}
+
+const BLACK = '#1D1D1D';
+
+/**
+ * The long-press menu: the product image lifted into a preview, and under it favourite,
+ * compare, share and basket. A tap outside or the back action closes it.
+ */
+export const ProductActionMenu = observer(function ProductActionMenu({
+  data,
+  lists,
+  onClose,
+  closeWhenCompareFull,
+}: ProductActionMenuProps): ReactElement {
+  const registry = useRegistry();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  void lists.revision;
+  const { id } = data;
+  const favorite = lists.isFavorite(id);
+  const compared = lists.isCompare(id);
+  const inBasket = lists.isInBasket(id);
+
+  useEffect(
+    () =>
+      registry.tryFind(RouteClass)?.addBackInterceptor(() => {
+        onClose();
+        return true;
+      }),
+    [registry, onClose],
+  );
+
+  const favoriteIcon = favorite ? icons.favoriteActive : icons.favorite;
+  const actions = [
+    {
+      icon: favoriteIcon,
+      label: tr('Նախընտրելի'),
+      color: favorite ? PRIMARY_BLUE : BLACK,
+      pressed: favorite,
+      run: () => lists.addFavorite(id),
+    },
+    {
+      icon: icons.compare,
+      label: tr('Համեմատություն'),
+      color: compared ? PRIMARY_BLUE : BLACK,
+      pressed: compared,
+      run: () => {
+        if (lists.addToCompare(id) === undefined && closeWhenCompareFull) onClose();
+      },
+    },
+    {
+      icon: icons.share,
+      label: tr('Կիսվել'),
+      color: BLACK,
+      pressed: undefined,
+      run: () => shareProduct(registry, data.name, id),
+    },
+    {
+      icon: icons.shop,
+      label: tr('Զանբյուղ'),
+      color: data.isOutOfStock ? DISABLED_GREY : inBasket ? PRIMARY_BLUE : BLACK,
+      pressed: inBasket,
+      disabled: data.isOutOfStock,
+      run: () => lists.addToBasket(id),
+    },
+  ];
+
+  return createPortal(
+    <div
+      className="pc-menu-barrier"
+      role="presentation"
+      onClick={(event) => {
+        // React events bubble out of portals into the card: stop them here.
+        event.stopPropagation();
+        onClose();
+      }}
+    >
+      <div
+        className="pc-menu"
+        role="dialog"
+        aria-modal="true"
+        aria-label={data.name}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <AppImage className="pc-menu-preview" src={data.img} radius={12} alt={data.name} />
+        <div className="pc-menu-bar" role="toolbar">
+          {actions.map((action) => (
+            <button
+              key={action.icon}
+              type="button"
+              className="pc-menu-action"
+              data-testid={iconTestId(action.icon)}
+              aria-label={action.label}
+              aria-pressed={action.pressed}
+              disabled={action.disabled}
+              onClick={() => {
+                action.run();
+                rebuild();
+              }}
+            >
+              <TintIcon src={action.icon} size={24} color={action.color} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+});

@@ -1,0 +1,137 @@
+import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import { AppImage } from '../display/AppImage';
+import { toColor } from '../../core/i18n/HexColor';
+import { tr } from '../../core/i18n/tr';
+import { labelColor, labelIndex } from './productRecord';
+import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
+
+/** The currency word follows the server's price text directly. */
+export function priceText(price: string): string {
+  return `${price}${tr('դր.')}`;
+}
+
+/** The stock or promotion label over the image; nothing for an empty label text. */
+export function TopLabel({
+  text,
+  code,
+  style,
+}: {
+  text: string;
+  code: string;
+  style?: CSSProperties;
+}): ReactElement | null {
+  if (text === '') return null;
+  const color = labelColor(labelIndex(code));
+  const background = color === undefined ? 'transparent' : toColor(color).toCss();
+  return (
+    <span className="pc-top-label" style={{ ...style, background }}>
+      {text}
+    </span>
+  );
+}
+
+/** The first three promotional badges, stacked from the bottom; they never take touches. */
+export function Badges({
+  badges,
+  size,
+  place,
+}: {
+  badges: readonly string[];
+  size: number;
+  place: (index: number) => CSSProperties;
+}): ReactElement {
+  return (
+    <>
+      {badges.slice(0, 3).map((src, index) => (
+        <AppImage
+          key={index}
+          src={src}
+          fit="contain"
+          className="pc-badge"
+          style={{ width: size, height: size, ...place(index) }}
+        />
+      ))}
+    </>
+  );
+}
+
+export function FavoriteButton({
+  active,
+  onPress,
+  size = 24,
+}: {
+  active: boolean;
+  onPress: () => void;
+  size?: number;
+}): ReactElement {
+  const src = active ? icons.favoriteActive : icons.favorite;
+  return (
+    <button
+      type="button"
+      className="pc-icon-button"
+      data-testid={iconTestId(src)}
+      aria-label={tr('Նախընտրելի')}
+      aria-pressed={active}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <TintIcon src={src} size={size} color={active ? PRIMARY_BLUE : DISABLED_GREY} />
+    </button>
+  );
+}
+
+/** "Գնել" with the basket count in a red badge; grey and inert for a product out of stock. */
+export function BuyButton({
+  count,
+  disabled,
+  onPress,
+}: {
+  count: number;
+  disabled: boolean;
+  onPress?: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="pc-buy"
+      disabled={disabled}
+      style={disabled ? { background: DISABLED_GREY } : undefined}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onPress?.();
+      }}
+    >
+      <TintIcon src={icons.basket} size={16} color="#ffffff" />
+      <span>{tr('Գնել')}</span>
+      {count > 0 && (
+        <span className="pc-buy-badge" data-testid="basket-count">
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function CreditRow({
+  onPress,
+  small = false,
+}: {
+  onPress?: () => void;
+  small?: boolean;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={small ? 'pc-credit pc-credit--small' : 'pc-credit'}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress?.();
+      }}
+    >
+      <TintIcon src={icons.calculator} size={small ? 14 : 16} color={PRIMARY_BLUE} />
+      <span> {tr('Ապառիկ գին')}</span>
+    </button>
+  );
+}

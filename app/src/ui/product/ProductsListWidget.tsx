@@ -1,0 +1,74 @@
+import { isObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { Virtualizer } from 'virtua';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { productKey } from './ProductsGridWidget';
+import { ProductListItemWidget } from './ProductListItemWidget';
+import { ProductListItemPlaceholder } from './ProductPlaceholders';
+import type { ProductListsPort } from './ProductListsPort';
+import type { ProductTap } from './productServices';
+import { useStartMargin } from './useStartMargin';
+import './ProductCards.css';
+
+export interface ProductsListWidgetProps {
+  /** May be a MobX observable array: the list redraws when it changes. */
+  products: readonly ServerRecord[];
+  /** Keep it stable: the rows are memoised on their props. */
+  onTap: ProductTap;
+  loading?: boolean;
+  lists: ProductListsPort;
+  /** The page's scrolling element; with it only the rows near the viewport are mounted. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  style?: CSSProperties;
+}
+
+const PLACEHOLDERS = 8;
+const ROW_HEIGHT = 170;
+
+/** One product per row, or eight placeholder rows while loading. */
+export const ProductsListWidget = observer(function ProductsListWidget(
+  props: ProductsListWidgetProps,
+): ReactElement {
+  const { onTap, loading = false, lists, scrollRef, style } = props;
+  // A plain copy of an observable list: reading every entry here redraws the list when any changes.
+  const products = isObservableArray(props.products) ? props.products.slice() : props.products;
+  const wrapper = useRef<HTMLDivElement>(null);
+  const startMargin = useStartMargin(scrollRef, wrapper);
+
+  if (loading) {
+    return (
+      <div className="pc-list" style={style} aria-busy>
+        {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+          <ProductListItemPlaceholder key={i} />
+        ))}
+      </div>
+    );
+  }
+
+  const row = (record: ServerRecord): ReactElement => (
+    <ProductListItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
+  );
+
+  if (!scrollRef) {
+    return (
+      <div className="pc-list" style={style}>
+        {products.map(row)}
+      </div>
+    );
+  }
+
+  return (
+    <div ref={wrapper} className="pc-list" style={style}>
+      <Virtualizer
+        scrollRef={scrollRef}
+        startMargin={startMargin}
+        itemSize={ROW_HEIGHT}
+        bufferSize={400}
+        data={products}
+      >
+        {(record: ServerRecord) => row(record)}
+      </Virtualizer>
+    </div>
+  );
+});

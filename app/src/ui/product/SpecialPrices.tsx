@@ -1,0 +1,74 @@
+import { Fragment, useEffect, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { tr } from '../../core/i18n/tr';
+import { AppImage } from '../display/AppImage';
+import { useRegistry } from '../../core/state/RegistryContext';
+import type { SpecialPrice } from './productRecord';
+import { priceText } from './ProductCardParts';
+
+/** The prices that hold for particular payment types, one row each with the types' logos. */
+export function SpecialPriceBlock({ prices }: { prices: readonly SpecialPrice[] }): ReactElement {
+  return (
+    <div className="pc-special">
+      <div className="pc-special-title">{tr('Հատուկ առաջարկ հետևյալ վճարման տեսակների համար')}</div>
+      {prices.map((entry, index) => (
+        <Fragment key={index}>
+          <div className="pc-special-row">
+            <div className="pc-special-logos">
+              {entry.icons.map((icon, at) => (
+                <AppImage key={at} src={icon} fit="contain" className="pc-special-logo" />
+              ))}
+            </div>
+            <div className="pc-special-price">{priceText(entry.price)}</div>
+          </div>
+          {index < prices.length - 1 && <div className="pc-special-divider" />}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The special prices in a dialog with a close button; the back action closes it too. */
+export function SpecialPricesPopup({
+  prices,
+  onClose,
+}: {
+  prices: readonly SpecialPrice[];
+  onClose: () => void;
+}): ReactElement {
+  const registry = useRegistry();
+  useEffect(
+    () =>
+      registry.tryFind(RouteClass)?.addBackInterceptor(() => {
+        onClose();
+        return true;
+      }),
+    [registry, onClose],
+  );
+  return createPortal(
+    <div
+      className="pc-popup-barrier"
+      role="presentation"
+      onClick={(event) => {
+        // React events bubble out of portals into the card: stop them here.
+        event.stopPropagation();
+        onClose();
+      }}
+    >
+      <div
+        className="pc-popup"
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr('Հատուկ')}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <SpecialPriceBlock prices={prices} />
+        <button type="button" className="pc-popup-close" onClick={onClose}>
+          {tr('Փակել')}
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,48 @@
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { alert, hideSnackBar } from '../../core/dialogs/DialogMixin';
+import { Platform } from '../../core/platform/Platform';
+import type { Registry } from '../../core/state/Registry';
+import { config } from '../../config';
+import { showCalcCreditBottomSheet } from '../credit/showCalcCreditBottomSheet';
+import { productShareLink, type ProductCardData } from './productRecord';
+
+/** The press feedback of a long press; phones without haptics simply stay still. */
+export function longPressFeedback(registry: Registry): void {
+  registry
+    .tryFind(Platform)
+    ?.haptics.impact('medium')
+    .catch(() => undefined);
+}
+
+/** Hands the product's page address on the store's web site to the share sheet. */
+export function shareProduct(
+  registry: Registry,
+  name: string,
+  id: string,
+  webBaseUrl = config.webBaseUrl,
+): void {
+  const platform = registry.tryFind(Platform);
+  if (!platform) return;
+  void platform.share.share({ text: productShareLink(webBaseUrl, name, id) });
+}
+
+/** The price row's explanation, when the product has one. */
+export function showCreditInfo(registry: Registry, text: string): void {
+  if (text === '') return;
+  void alert(registry, text);
+}
+
+export function openCreditCalculator(registry: Registry, data: ProductCardData): void {
+  showCalcCreditBottomSheet(registry, {
+    exclusions: data.creditExclusions,
+    title: data.name,
+    priceText: data.mainCreditPrice,
+    priceInt: data.mainCreditPriceInt,
+  });
+}
+
+export function hideSnackBarFor(registry: Registry): void {
+  hideSnackBar(registry);
+}
+
+export type ProductTap = (record: ServerRecord) => void;

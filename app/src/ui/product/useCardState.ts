@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { readProduct } from './productRecord';
+import type { ProductListsPort } from './ProductListsPort';
+import { longPressFeedback, openCreditCalculator, type ProductTap } from './productServices';
+import { useLongPress } from './useLongPress';
+
+/** A tap on the image opens the product a moment later, after the press feedback. */
+export const IMAGE_TAP_DELAY_MS = 200;
+
+/**
+ * What both cards share: the record read once, the list state read on every render, the
+ * card's own rebuild after its buttons, the long-press menu and the delayed image tap.
+ */
+export function useCardState(product: ServerRecord, lists: ProductListsPort, onTap: ProductTap) {
+  const registry = useRegistry();
+  const data = useMemo(() => readProduct(product), [product]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const openMenu = useCallback(() => {
+    longPressFeedback(registry);
+    setMenuOpen(true);
+  }, [registry]);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const tapImage = useCallback(
+    (event: { stopPropagation(): void }) => {
+      event.stopPropagation();
+      if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
+      tapTimer.current = setTimeout(() => {
+        tapTimer.current = undefined;
+        onTap(product);
+      }, IMAGE_TAP_DELAY_MS);
+    },
+    [onTap, product],
+  );
+  const imagePress = useLongPress(openMenu, tapImage);
+
+  const tap = useCallback(() => onTap(product), [onTap, product]);
+  const openCredit = useCallback(() => openCreditCalculator(registry, data), [registry, data]);
+
+  void lists.revision;
+  const { id } = data;
+  const favorite = lists.isFavorite(id);
+  const basketCount = lists.isInBasket(id) ? lists.inBasketCount(id) : 0;
+
+  const toggleFavorite = useCallback(() => {
+    lists.addFavorite(id);
+    rebuild();
+  }, [lists, id]);
+  const buy = useCallback(() => {
+    lists.addToBasket(id);
+    rebuild();
+  }, [lists, id]);
+
+  return {
+    registry,
+    data,
+    favorite,
+    basketCount,
+    menuOpen,
+    closeMenu,
+    imagePress,
+    tap,
+    toggleFavorite,
+    buy,
+    openCredit,
+  };
+}
