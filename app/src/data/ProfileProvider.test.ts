@@ -138,6 +138,21 @@ describe('notifications', () => {
     expect(provider.unreadCount).toBe(0);
   });
 
+  it('a view refresh that asks for a recount at once starts no second request', async () => {
+    const setup = createTestApi();
+    let refreshes = 0;
+    const provider: ProfileProvider = new ProfileProvider(setup.api, {
+      refreshViews: () => {
+        refreshes++;
+        if (refreshes === 1) void provider.checkNotifications();
+      },
+    });
+    setup.fake.answer('/notifications/?disableError', { data: [] });
+    await provider.checkNotifications();
+    expect(setup.fake.to('/notifications/')).toHaveLength(1);
+    expect(refreshes).toBe(1);
+  });
+
   it.each<{ name: string; details: ServerRecord; marks: boolean }>([
     { name: 'an unviewed one is marked', details: { id: '3', viewed: false, data: 'Q?' }, marks: true },
     { name: 'a viewed one is not marked', details: { id: '3', viewed: true }, marks: false },

@@ -164,22 +164,29 @@ describe('viewed products', () => {
 });
 
 describe('listings', () => {
-  it.each([
-    {
-      name: 'a first page',
-      limit: 30,
-      fields: [
+  it('keeps a first page and the whole list apart when both are in flight', async () => {
+    const { provider, fake } = build();
+    fake.answer('/list/', async (req) => {
+      const page = req.fields['limit'] !== undefined;
+      await new Promise((done) => setTimeout(done, page ? 5 : 0));
+      return {
+        body: { data: page ? [makeProduct({ id: 1 })] : [makeProduct({ id: 1 }), makeProduct({ id: 2 })] },
+      };
+    });
+    const [first, all] = await Promise.all([
+      provider.products('5', {}, { limit: 30 }),
+      provider.products('5'),
+    ]);
+    expect(fake.to('/list/').map((r) => r.form)).toEqual([
+      [
         ['cid', '5'],
         ['limit', '30'],
         ['offset', '0'],
       ],
-    },
-    { name: 'the whole list', limit: undefined, fields: [['cid', '5']] },
-  ])('asks for $name', async ({ limit, fields }) => {
-    const { provider, fake } = build();
-    fake.answer('/list/', { data: [makeProduct()] });
-    expect(await provider.products('5', {}, { limit })).toHaveLength(1);
-    expect(fake.last('/list/')?.form).toEqual(fields);
+      [['cid', '5']],
+    ]);
+    expect(ids(first)).toEqual(['1']);
+    expect(ids(all)).toEqual(['1', '2']);
   });
 
   it('sends filter lists as repeated fields, the price range and the sort', async () => {
