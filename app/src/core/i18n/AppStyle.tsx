@@ -58,11 +58,9 @@ function textStyle(props: AppTextProps): CSSProperties {
       overflow: 'hidden',
     });
   }
-  if (overflow === 'ellipsis' && maxLines === undefined) {
+  // Clamped lines end in an ellipsis, whether asked to fade or to ellipsize.
+  if ((overflow === 'ellipsis' || overflow === 'fade') && maxLines === undefined) {
     Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis' });
-  }
-  if (overflow === 'fade') {
-    style.maskImage = 'linear-gradient(to bottom, #000 calc(100% - 0.7em), transparent)';
   }
   return style;
 }

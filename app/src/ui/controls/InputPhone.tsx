@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo, useState, type ReactElement } from 'react';
 import type { AppTextEditingController } from '../../core/forms/AppTextEditingController';
-import { getLocalization } from '../../core/i18n/tr';
+import { getLocalization, tr } from '../../core/i18n/tr';
 import { IonModal } from '../ionic/IonModal';
 import { SearchIcon } from './icons';
 import { getCountry, loadPhoneCountries, type PhoneCountry } from './PhoneCountry';
@@ -87,7 +87,12 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
         />
       </div>
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>
-        <CountryPicker searchLabel={searchLabel} selected={code} onPick={pick} />
+        <CountryPicker
+          searchLabel={searchLabel}
+          selected={code}
+          onPick={pick}
+          onClose={() => setPicking(false)}
+        />
       </IonModal>
     </div>
   );
@@ -97,9 +102,10 @@ interface CountryPickerProps {
   searchLabel: string;
   selected: string;
   onPick: (country: PhoneCountry) => void;
+  onClose: () => void;
 }
 
-function CountryPicker({ searchLabel, selected, onPick }: CountryPickerProps): ReactElement {
+function CountryPicker({ searchLabel, selected, onPick, onClose }: CountryPickerProps): ReactElement {
   const searchId = useId();
   const [countries, setCountries] = useState<readonly PhoneCountry[]>([]);
   const [query, setQuery] = useState('');
@@ -134,15 +140,21 @@ function CountryPicker({ searchLabel, selected, onPick }: CountryPickerProps): R
           country.name.toLowerCase().includes(needle) ||
           country.dialCode.startsWith(needle) ||
           country.code.toLowerCase() === needle,
-      );
-  }, [countries, localNames, query]);
+      )
+      .sort((a, b) => a.name.localeCompare(b.name, language));
+  }, [countries, localNames, query, language]);
 
   return (
     <div className="app-country-picker">
       <div className="app-country-picker__search">
-        <label htmlFor={searchId} className="app-label">
-          {searchLabel}
-        </label>
+        <div className="app-country-picker__header">
+          <label htmlFor={searchId} className="app-label">
+            {searchLabel}
+          </label>
+          <button type="button" className="app-country-picker__close" onClick={onClose}>
+            {tr('Փակել')}
+          </button>
+        </div>
         <div className="app-input__box">
           <span className="app-country-picker__search-icon">
             <SearchIcon size={20} />

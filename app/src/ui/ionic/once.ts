@@ -1,9 +1,21 @@
+import { initialize } from '@ionic/core/components';
+
+let initialized = false;
+
+/** Ionic's global set-up (Material look on every platform), before the first element is defined. */
+function setupIonic(): void {
+  if (initialized) return;
+  initialized = true;
+  initialize({ mode: 'md' });
+}
+
 /** Runs the definition the first time it is needed; later calls do nothing. */
 export function once(define: () => void): () => void {
   let done = false;
   return () => {
     if (done) return;
     done = true;
+    setupIonic();
     define();
   };
 }
