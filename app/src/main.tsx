@@ -5,6 +5,7 @@ import { config } from './config';
 import { ApiProvider } from './core/api/ApiProvider';
 import { DialogService } from './core/dialogs/DialogService';
 import { Localization } from './core/i18n/Localization';
+import { getLocalization } from './core/i18n/tr';
 import { createPlatform, Platform } from './core/platform';
 import { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
     await createPlatform({ appVersion: config.appVersion, pushHook: config.pushHook }),
   );
   const dialogs = registry.put(DialogService, new DialogService());
-  const localization = registry.put(Localization, new Localization());
+  // The instance tr() reads, so a language switch redraws every text.
+  const localization = registry.put(Localization, getLocalization());
 
   const store = new DeviceStore(platform.keyValue);
   const tokens = new TokenStore(platform.secretStorage(store));
