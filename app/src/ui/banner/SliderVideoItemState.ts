@@ -1,0 +1,112 @@
+import { StateController } from '../../core/state/StateController';
+import type { VideoPlayer } from './VideoPlayer';
+
+export interface SliderVideoItemInputs {
+  /** This slide's place in the carousel. */
+  index: number;
+  /** The carousel's current page when the slide was last drawn. */
+  currentIndex: number;
+  onPlayStarted: () => void;
+  /** next: move the carousel on to the following slide. */
+  onPlayEnded: (next: boolean) => void;
+}
+
+/**
+ * One video slide: it plays while it is the current page, muted until tapped, holds the
+ * carousel while playing and moves it on when the video has played to its end.
+ */
+export class SliderVideoItemState extends StateController {
+  started = false;
+  muted = true;
+  initialized = false;
+  private inputs: SliderVideoItemInputs;
+  private removeListener: (() => void) | undefined;
+
+  constructor(
+    readonly player: VideoPlayer,
+    inputs: SliderVideoItemInputs,
+  ) {
+    super();
+    this.inputs = inputs;
+  }
+
+  get isPlaying(): boolean {
+    return this.player.isPlaying;
+  }
+
+  private get isCurrent(): boolean {
+    return this.inputs.index === this.inputs.currentIndex;
+  }
+
+  override initState(): void {
+    this.removeListener = this.player.addListener(() => this.onPlayerChanged());
+    this.player.initialize().then(
+      () => this.onInitialized(),
+      () => undefined, // The cover stays; the carousel moves on by itself.
+    );
+  }
+
+  /** The slide was drawn again, perhaps with another current page. */
+  build(inputs: SliderVideoItemInputs): void {
+    this.inputs = inputs;
+    // Playing before the video has loaded does nothing, so nothing is started or held until then.
+    if (this.isDisposed || !this.initialized) return;
+    const playing = this.player.isPlaying;
+    if (playing && !this.isCurrent) {
+      this.started = false;
+      this.player.pause();
+      this.inputs.onPlayEnded(false);
+    } else if (!playing && this.isCurrent && !this.started) {
+      this.start();
+    }
+  }
+
+  toggleMuted(): void {
+    this.muted = !this.muted;
+    this.player.setVolume(this.volume);
+    this.refresh();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.removeListener?.();
+    this.removeListener = undefined;
+    // A video that goes away while playing no longer holds the carousel.
+    if (this.started) {
+      this.started = false;
+      this.inputs.onPlayEnded(false);
+    }
+    this.player.dispose();
+    super.dispose();
+  }
+
+  private get volume(): number {
+    return this.muted ? 0 : 1;
+  }
+
+  private onInitialized(): void {
+    if (this.isDisposed) return;
+    this.initialized = true;
+    this.player.setVolume(this.volume);
+    this.player.setLooping(false);
+    if (this.isCurrent && !this.started) this.start();
+    this.refresh();
+  }
+
+  private start(): void {
+    this.player.play();
+    this.player.setVolume(this.volume);
+    this.inputs.onPlayStarted();
+    this.started = true;
+  }
+
+  private onPlayerChanged(): void {
+    if (this.isDisposed) return;
+    if (!this.player.isPlaying && this.started) {
+      // Played to its end (or stopped by the browser): hand over to the next slide.
+      this.inputs.onPlayEnded(true);
+      this.started = false;
+    }
+    this.refresh();
+  }
+}
