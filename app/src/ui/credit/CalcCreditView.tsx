@@ -29,44 +29,46 @@ export const CalcCreditView = observer(function CalcCreditView({
   return (
     <section className="cc-sheet" aria-label={controller.title} data-testid="credit-calculator">
       <div className="cc-handle" aria-hidden />
-      <header className="cc-header">
-        <div className="cc-heading">
-          <div className="cc-title">{controller.title}</div>
-          <div className="cc-price">
-            {tr('Ապառիկ գին')}: {controller.priceText}
-            {tr('դր.')}
+      <div className="cc-body">
+        <header className="cc-header">
+          <div className="cc-heading">
+            <div className="cc-title">{controller.title}</div>
+            <div className="cc-price">
+              {tr('Ապառիկ գին')}: {controller.priceText}
+              {tr('դր.')}
+            </div>
           </div>
+          <button type="button" className="cc-close" onClick={onClose}>
+            {tr('Փակել')}
+          </button>
+        </header>
+        <div className="cc-divider" />
+        <div className="cc-scroll ion-content-scroll-host">
+          <div className="cc-fields">
+            <DropdownInputWidget
+              label={tr('Տարեկան տոկոս')}
+              controller={inputs.inputController('percent')}
+              items={[]}
+              locked
+            />
+            <DropdownInputWidget
+              label={tr('Տևողություն (ամիս)')}
+              controller={inputs.inputController('month')}
+              items={MONTH_CHOICES}
+            />
+            <DropdownInputWidget
+              label={tr('Բանկ')}
+              controller={inputs.inputController('bank')}
+              items={controller.bankNames}
+            />
+            <Input
+              label={tr('Կանխավճար (ՀՀ դրամ)')}
+              controller={inputs.inputController('prepayment')}
+              keyboardType="decimal"
+            />
+          </div>
+          {controller.table.length > 0 && <ScheduleTableView table={controller.table} />}
         </div>
-        <button type="button" className="cc-close" onClick={onClose}>
-          {tr('Փակել')}
-        </button>
-      </header>
-      <div className="cc-divider" />
-      <div className="cc-scroll ion-content-scroll-host">
-        <div className="cc-fields">
-          <DropdownInputWidget
-            label={tr('Տարեկան տոկոս')}
-            controller={inputs.inputController('percent')}
-            items={[]}
-            locked
-          />
-          <DropdownInputWidget
-            label={tr('Տևողություն (ամիս)')}
-            controller={inputs.inputController('month')}
-            items={MONTH_CHOICES}
-          />
-          <DropdownInputWidget
-            label={tr('Բանկ')}
-            controller={inputs.inputController('bank')}
-            items={controller.bankNames}
-          />
-          <Input
-            label={tr('Կանխավճար (ՀՀ դրամ)')}
-            controller={inputs.inputController('prepayment')}
-            keyboardType="decimal"
-          />
-        </div>
-        {controller.table.length > 0 && <ScheduleTableView table={controller.table} />}
       </div>
     </section>
   );

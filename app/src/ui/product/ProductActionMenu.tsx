@@ -8,6 +8,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import type { ProductCardData } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { shareProduct } from './productServices';
+import { useOutsideTap } from './useOutsideTap';
 import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
 
 export interface ProductActionMenuProps {
@@ -31,6 +32,7 @@ export const ProductActionMenu = observer(function ProductActionMenu({
   closeWhenCompareFull,
 }: ProductActionMenuProps): ReactElement {
   const registry = useRegistry();
+  const outside = useOutsideTap(onClose);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   void lists.revision;
   const { id } = data;
@@ -83,22 +85,8 @@ export const ProductActionMenu = observer(function ProductActionMenu({
   ];
 
   return createPortal(
-    <div
-      className="pc-menu-barrier"
-      role="presentation"
-      onClick={(event) => {
-        // React events bubble out of portals into the card: stop them here.
-        event.stopPropagation();
-        onClose();
-      }}
-    >
-      <div
-        className="pc-menu"
-        role="dialog"
-        aria-modal="true"
-        aria-label={data.name}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <div className="pc-menu-barrier" role="presentation" {...outside}>
+      <div className="pc-menu" role="dialog" aria-modal="true" aria-label={data.name}>
         <AppImage className="pc-menu-preview" src={data.img} radius={12} alt={data.name} />
         <div className="pc-menu-bar" role="toolbar">
           {actions.map((action) => (

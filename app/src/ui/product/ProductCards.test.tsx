@@ -8,6 +8,7 @@ import { ProductItemWidget } from './ProductItemWidget';
 import { ProductListItemWidget } from './ProductListItemWidget';
 import { ProductsGridWidget } from './ProductsGridWidget';
 import { ProductsListWidget } from './ProductsListWidget';
+import { SingleProductItemWidget } from './SingleProductItemWidget';
 import { FakeLists, makeCardTestBed } from './cardTestBed';
 
 beforeAll(() => {
@@ -220,11 +221,15 @@ describe('action menu with a full comparison', () => {
     expect(lists.compared).toEqual(['1', '2']);
   });
 
-  it('closes on a tap outside without opening the product', () => {
+  it('stays open through the click that ends the long press, and closes on a tap outside', () => {
     vi.useFakeTimers();
     const { card, onTap } = renderCard(ProductListItemWidget);
     longPress(imageOf(card));
-    fireEvent.click(screen.getByRole('dialog').parentElement as Element);
+    const barrier = screen.getByRole('dialog').parentElement as Element;
+    fireEvent.click(barrier);
+    expect(screen.getByRole('toolbar')).toBeTruthy();
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
     expect(screen.queryByRole('toolbar')).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -270,5 +275,48 @@ describe('grid card prices', () => {
     const { card } = renderCard(ProductItemWidget, { other_prices: [], show_credit: false });
     expect(card.querySelector('.pc-special-line')).toBeNull();
     expect(within(card).queryByText(/Ապառիկ գին/)).toBeNull();
+  });
+});
+
+describe('SingleProductItemWidget', () => {
+  const images = ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'];
+
+  function renderCarousel() {
+    const bed = makeCardTestBed();
+    render(
+      bed.wrap(
+        <SingleProductItemWidget
+          id="7"
+          images={images}
+          topLabel="Վերջին"
+          topLabelChar="limited"
+          badges={['b1.png', 'b2.png', 'b3.png', 'b4.png', 'b5.png']}
+        />,
+      ),
+    );
+    return { ...bed, carousel: screen.getByTestId('product-carousel') };
+  }
+
+  it('shows one zoomable page per image, the label, three badges and a dot per page', () => {
+    const { carousel } = renderCarousel();
+    expect(carousel.querySelectorAll('.swiper-slide .swiper-zoom-container')).toHaveLength(3);
+    expect(within(carousel).getByText('Վերջին').style.background).toBe('rgb(255, 206, 0)');
+    expect(carousel.querySelectorAll('.pc-badge')).toHaveLength(3);
+    expect(carousel.querySelectorAll('.app-point')).toHaveLength(3);
+    expect(carousel.querySelector('.app-point[data-active="true"]')).toBe(
+      carousel.querySelector('.app-point'),
+    );
+  });
+
+  it('shows the picture full screen on a long press, with no actions', () => {
+    vi.useFakeTimers();
+    const { carousel, haptics } = renderCarousel();
+    longPress(carousel.querySelector('.pc-carousel-box') as Element);
+    const preview = screen.getByRole('dialog');
+    expect(haptics).toHaveBeenCalled();
+    expect(within(preview).queryAllByRole('button')).toEqual([]);
+    fireEvent.pointerDown(preview);
+    fireEvent.click(preview);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

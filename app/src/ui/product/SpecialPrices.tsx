@@ -6,6 +6,7 @@ import { AppImage } from '../display/AppImage';
 import { useRegistry } from '../../core/state/RegistryContext';
 import type { SpecialPrice } from './productRecord';
 import { priceText } from './ProductCardParts';
+import { useOutsideTap } from './useOutsideTap';
 
 /** The prices that hold for particular payment types, one row each with the types' logos. */
 export function SpecialPriceBlock({ prices }: { prices: readonly SpecialPrice[] }): ReactElement {
@@ -38,6 +39,7 @@ export function SpecialPricesPopup({
   onClose: () => void;
 }): ReactElement {
   const registry = useRegistry();
+  const outside = useOutsideTap(onClose);
   useEffect(
     () =>
       registry.tryFind(RouteClass)?.addBackInterceptor(() => {
@@ -47,22 +49,8 @@ export function SpecialPricesPopup({
     [registry, onClose],
   );
   return createPortal(
-    <div
-      className="pc-popup-barrier"
-      role="presentation"
-      onClick={(event) => {
-        // React events bubble out of portals into the card: stop them here.
-        event.stopPropagation();
-        onClose();
-      }}
-    >
-      <div
-        className="pc-popup"
-        role="dialog"
-        aria-modal="true"
-        aria-label={tr('Հատուկ')}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <div className="pc-popup-barrier" role="presentation" {...outside}>
+      <div className="pc-popup" role="dialog" aria-modal="true" aria-label={tr('Հատուկ')}>
         <SpecialPriceBlock prices={prices} />
         <button type="button" className="pc-popup-close" onClick={onClose}>
           {tr('Փակել')}
