@@ -6,6 +6,12 @@ import type { SandboxConfig } from './config.js';
 export interface ServerContext {
   db: Database;
   config: SandboxConfig;
+  /** The clock (opening hours, dates); tests pass a fixed one. Use `nowOf(ctx)`. */
+  now?: () => Date;
+}
+
+export function nowOf(ctx: ServerContext): Date {
+  return ctx.now ? ctx.now() : new Date();
 }
 
 /**

@@ -21,6 +21,8 @@ export interface ServerOptions {
   apiModules?: readonly ServerModule[];
   webModules?: readonly ServerModule[];
   logger?: boolean;
+  /** A fixed clock for tests. */
+  now?: () => Date;
 }
 
 export const API_PREFIX = '/sync/api';
@@ -33,7 +35,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.appDir) config.appDir = options.appDir;
   const ownDb = options.db === undefined;
   const db = options.db ?? prepareDatabase(config);
-  const ctx: ServerContext = { db, config };
+  const ctx: ServerContext = { db, config, now: options.now };
 
   const app = Fastify({
     logger: options.logger ?? false,

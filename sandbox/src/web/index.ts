@@ -1,4 +1,6 @@
 import type { ServerModule } from '../context.js';
+import { mediaWeb } from './media.js';
+import { tilesWeb } from './tiles.js';
 
 /** Web modules (pages, media, tiles), registered at the root of the origin. */
-export const webModules: ServerModule[] = [];
+export const webModules: ServerModule[] = [mediaWeb, tilesWeb];

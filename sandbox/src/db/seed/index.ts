@@ -1,4 +1,6 @@
+import { bigCategorySeeder, catalogueSeeder } from './catalogue.js';
 import type { Seeder } from './seeder.js';
+import { storeSeeder } from './store.js';
 
 /** Seeders in the order they run. */
-export const seeders: Seeder[] = [];
+export const seeders: Seeder[] = [catalogueSeeder, storeSeeder, bigCategorySeeder];

@@ -12,6 +12,8 @@ export interface SeedContext {
 /** Fills tables once. Seeders run in list order inside one transaction each. */
 export interface Seeder {
   name: string;
+  /** When given and false for this config, the seeder is skipped and not recorded (it may run later). */
+  when?(config: SandboxConfig): boolean;
   run(ctx: SeedContext): void;
 }
 
@@ -37,6 +39,7 @@ export function runSeeders(db: Database, config: SandboxConfig, seeders: readonl
   const ran: string[] = [];
   for (const seeder of seeders) {
     if (done.has(seeder.name)) continue;
+    if (seeder.when && !seeder.when(config)) continue;
     db.transaction(() => {
       seeder.run({ db, config, random: new Random(`${FIXED_SEED}:${seeder.name}`) });
       record.run(seeder.name);
