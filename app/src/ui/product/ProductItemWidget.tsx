@@ -32,7 +32,7 @@ export const ProductItemWidget = observer(function ProductItemWidget({
   const { data, registry } = card;
   const [pricesOpen, setPricesOpen] = useState(false);
   const closePrices = useCallback(() => setPricesOpen(false), []);
-  const special = data.otherPrices[0];
+  const special = data.isOtherPrices ? data.otherPrices[0] : undefined;
 
   return (
     <article className="pc-card" data-testid="product-card" data-product-id={data.id}>

@@ -41,6 +41,10 @@ export const TOP_LABELS: ReadonlyArray<{ word: string; color: string }> = [
   { word: 'New', color: '#32cd32' },
 ];
 
+/** The label words and their colours, in the same order. */
+export const topLabel: readonly string[] = TOP_LABELS.map((label) => label.word);
+export const topLabelColors: readonly string[] = TOP_LABELS.map((label) => label.color);
+
 export const OUT_OF_STOCK_INDEX = 3;
 
 /** 1-based index of the label whose word matches the code (case ignored, nothing trimmed); 0 for none. */
@@ -80,6 +84,7 @@ export interface ProductCardData {
   mainCreditPriceInt: number;
   creditExclusions: ServerRecord[];
   otherPrices: SpecialPrice[];
+  isOtherPrices: boolean;
   isOutOfStock: boolean;
   /** The record itself, handed to the tap callback. */
   record: ServerRecord;
@@ -93,6 +98,10 @@ function readShowCredit(value: JsonValue | undefined): boolean {
 
 export function readProduct(record: ServerRecord): ProductCardData {
   const topLabelChar = textOf(record['top_label_char']);
+  const otherPrices = recordsOf(record['other_prices']).map((entry) => ({
+    price: textOf(entry['price']),
+    icons: recordsOf(entry['types']).map((type) => textOf(type['icon'])),
+  }));
   return {
     id: textOf(record['id']),
     img: textOf(record['img']),
@@ -107,10 +116,8 @@ export function readProduct(record: ServerRecord): ProductCardData {
     mainCreditPrice: textOf(record['main_credit_price']),
     mainCreditPriceInt: intOf(record['main_credit_price_int']) ?? 0,
     creditExclusions: recordsOf(record['credit_exclusions']),
-    otherPrices: recordsOf(record['other_prices']).map((entry) => ({
-      price: textOf(entry['price']),
-      icons: recordsOf(entry['types']).map((type) => textOf(type['icon'])),
-    })),
+    otherPrices,
+    isOtherPrices: otherPrices.length > 0,
     isOutOfStock: isOutOfStockCode(topLabelChar),
     record,
   };
