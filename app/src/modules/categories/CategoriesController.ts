@@ -1,0 +1,105 @@
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { tr } from '../../core/i18n/tr';
+import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import { Controller } from '../../core/state/Controller';
+import { textOf } from '../../data/serverValues';
+
+export interface CategoriesCatalogue {
+  categories(): Promise<ServerRecord[]>;
+}
+
+/** The shell as the categories tab uses it. */
+export interface CategoriesShell {
+  /** Bumped on every update notification of the shell. */
+  readonly revision: number;
+  readonly compareList: readonly string[];
+  toCompare(): Promise<unknown>;
+  toNotifications(): Promise<unknown>;
+}
+
+export interface CategoriesNavigation {
+  toNamed(name: string, options?: { arguments?: RouteArgs }): Promise<unknown>;
+}
+
+export interface CategoriesDeps {
+  catalogue: CategoriesCatalogue;
+  root: CategoriesShell;
+  navigation: CategoriesNavigation;
+  customer: { readonly unreadCount: number };
+}
+
+/**
+ * The categories tab: the top level of the catalogue. Other screens (a home banner, a
+ * notification) switch to this tab and open a category through `selectCategory`.
+ */
+export class CategoriesController extends Controller {
+  /** Top-level category records: "id", "name", "ico", "subs_data". */
+  categories: ServerRecord[] = [];
+  title = tr('Բաժիններ');
+
+  private readonly deps: CategoriesDeps;
+
+  constructor(deps: CategoriesDeps) {
+    super();
+    this.deps = deps;
+    makeObservable(this, { categories: observable.ref, title: observable });
+  }
+
+  override onInit(): void {
+    this.disposers.push(
+      reaction(
+        () => this.deps.root.revision,
+        () => this.update(),
+      ),
+    );
+    void this.categoryInit();
+  }
+
+  /** Loads the categories; also the pull-down refresh, which renews the title's language too. */
+  async categoryInit(): Promise<void> {
+    this.setBusy(true);
+    try {
+      runInAction(() => {
+        this.title = tr('Բաժիններ');
+      });
+      const categories = await this.deps.catalogue.categories();
+      runInAction(() => {
+        this.categories = categories;
+      });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * Opens the listing of a category. Only the top level is searched: another id still lists its
+   * products, with an empty title and no sub-category tabs.
+   */
+  selectCategory(id: string): Promise<unknown> {
+    const record = this.categories.find((category) => textOf(category['id']) === id);
+    const args: Record<string, unknown> = { id, name: record ? textOf(record['name']) : '' };
+    if (record) args['category'] = record;
+    return this.deps.navigation.toNamed('/category', { arguments: args });
+  }
+
+  get compareCount(): number {
+    return this.deps.root.compareList.length;
+  }
+
+  get haveNotification(): boolean {
+    return this.deps.customer.unreadCount >= 1;
+  }
+
+  openSearch(): void {
+    void this.deps.navigation.toNamed('/search');
+  }
+
+  openCompare(): void {
+    void this.deps.root.toCompare();
+  }
+
+  openNotifications(): void {
+    void this.deps.root.toNotifications();
+  }
+}

@@ -1,0 +1,220 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { tr } from '../../core/i18n/tr';
+import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import { Controller } from '../../core/state/Controller';
+import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
+import type { SlideAction } from '../../ui/banner/slides';
+
+/** The catalogue calls of the home screen, and the start-up data it opens with. */
+export interface HomeCatalogue {
+  readonly homeData: Readonly<Record<string, ServerRecord[]>>;
+  topSlider(): Promise<ServerRecord[]>;
+  bottomSlider(): Promise<ServerRecord[]>;
+  specialProducts(): Promise<ServerRecord[]>;
+  viewedProducts(): Promise<ServerRecord[]>;
+  brands(): Promise<ServerRecord[]>;
+}
+
+/** The scroll position of the home tab's first page, kept by the shell. */
+export interface HomePageScroll {
+  attach(element: HTMLElement | null): void;
+}
+
+/** The shell as the home screen uses it. */
+export interface HomeShell {
+  /** Bumped on every update notification of the shell (basket, favourites, comparison). */
+  readonly revision: number;
+  readonly pageScrollController: HomePageScroll;
+  bottomNavbarOnTap(index: number): Promise<void>;
+  toNotifications(): Promise<unknown>;
+}
+
+export interface HomeNavigation {
+  readonly activeIndex: number;
+  toNamed(name: string, options?: { arguments?: RouteArgs }): Promise<unknown>;
+}
+
+/** The categories tab's controller: opens a category's listing by id. */
+export interface CategoryOpener {
+  selectCategory(id: string): Promise<unknown> | void;
+}
+
+export interface HomeDeps {
+  catalogue: HomeCatalogue;
+  store: Pick<DeviceStoreApi, 'listen'>;
+  root: HomeShell;
+  navigation: HomeNavigation;
+  customer: { readonly unreadCount: number };
+  /** Hands an address to the system (web pages open outside the app). */
+  launchUrl: (url: string) => Promise<unknown>;
+  /** The categories tab's controller; it exists once the shell is built. */
+  categories: () => CategoryOpener | undefined;
+}
+
+export const HOME_TAB = 0;
+export const CATEGORIES_TAB = 1;
+
+/**
+ * The home tab: top banners, special offers, partner logos, middle banners and the viewed
+ * products. It opens with what the loading screen fetched and asks again only on a pull-down.
+ */
+export class HomeController extends Controller {
+  topSlides: ServerRecord[] = [];
+  middleSlides: ServerRecord[] = [];
+  specialOffers: ServerRecord[] = [];
+  /** Newest first. */
+  viewedProducts: ServerRecord[] = [];
+  partners: ServerRecord[] = [];
+
+  private readonly deps: HomeDeps;
+  /** Only the latest viewed-products answer is shown, whatever order the answers arrive in. */
+  private viewedRequest = 0;
+
+  constructor(deps: HomeDeps) {
+    super();
+    this.deps = deps;
+    makeObservable<HomeController, 'fill'>(this, {
+      topSlides: observable.ref,
+      middleSlides: observable.ref,
+      specialOffers: observable.ref,
+      viewedProducts: observable.ref,
+      partners: observable.ref,
+      fill: action,
+    });
+  }
+
+  override onInit(): void {
+    const data = this.deps.catalogue.homeData;
+    this.fill({
+      topSlides: data['sliders'],
+      middleSlides: data['bottomSlides'],
+      specialOffers: data['products'],
+      viewedProducts: data['viewedProducts'],
+      partners: data['brands'],
+    });
+  }
+
+  override onReady(): void {
+    this.disposers.push(this.deps.store.listen('_viewed_products_', () => void this.refreshViewed()));
+    this.disposers.push(
+      reaction(
+        () => this.deps.root.revision,
+        () => this.update(),
+      ),
+    );
+  }
+
+  /** The sliders are emptied while the home tab is not the one shown. */
+  get hidden(): boolean {
+    return this.deps.navigation.activeIndex !== HOME_TAB;
+  }
+
+  /** The loading view replaces the page while a load runs and there is no top banner yet. */
+  get showLoading(): boolean {
+    return this.isBusy && this.topSlides.length === 0;
+  }
+
+  get haveNotification(): boolean {
+    return this.deps.customer.unreadCount >= 1;
+  }
+
+  get pageScroll(): HomePageScroll {
+    return this.deps.root.pageScrollController;
+  }
+
+  /**
+   * The pull-down refresh: offers and viewed products always, then whichever of the top
+   * banners, middle banners and partners is still empty, in that order. Failures reach the caller.
+   */
+  async loadData(): Promise<void> {
+    const { catalogue } = this.deps;
+    this.setBusy(true);
+    try {
+      const [offers, viewed] = await Promise.all([catalogue.specialProducts(), catalogue.viewedProducts()]);
+      this.viewedRequest++;
+      this.fill({ specialOffers: offers, viewedProducts: viewed });
+      if (this.topSlides.length === 0) this.fill({ topSlides: await catalogue.topSlider() });
+      if (this.middleSlides.length === 0) this.fill({ middleSlides: await catalogue.bottomSlider() });
+      if (this.partners.length === 0) this.fill({ partners: await catalogue.brands() });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Carries out a banner's action; an unknown type does nothing. */
+  async openSlide(slide: SlideAction): Promise<void> {
+    const { type, value } = slide;
+    switch (type) {
+      case 'url': {
+        const url = parseUrl(value);
+        if (url) await this.deps.launchUrl(url);
+        return;
+      }
+      case 'category':
+        await this.deps.root.bottomNavbarOnTap(CATEGORIES_TAB);
+        await this.deps.categories()?.selectCategory(value);
+        return;
+      case 'group':
+        void this.deps.navigation.toNamed('/product-list', { arguments: { ids: value } });
+        return;
+      case 'product':
+        this.productTap({ id: value, product: { id: value } });
+        return;
+      default:
+        return;
+    }
+  }
+
+  openSpecialProducts(): void {
+    void this.deps.navigation.toNamed('/product-list', {
+      arguments: { title: tr('Հատուկ առաջարկներ'), products: this.specialOffers },
+    });
+  }
+
+  openViewedProducts(): void {
+    void this.deps.navigation.toNamed('/product-list', {
+      arguments: { title: tr('Դիտված ապրանքներ'), products: this.viewedProducts },
+    });
+  }
+
+  /** A stable function, so the memoised product cards keep it. */
+  readonly productTap = (record: ServerRecord): void => {
+    void this.deps.navigation.toNamed('/product', { arguments: { id: record['id'], product: record } });
+  };
+
+  openSearch(): void {
+    void this.deps.navigation.toNamed('/search');
+  }
+
+  openNotifications(): void {
+    void this.deps.root.toNotifications();
+  }
+
+  private async refreshViewed(): Promise<void> {
+    const request = ++this.viewedRequest;
+    const viewed = await this.deps.catalogue.viewedProducts();
+    if (request !== this.viewedRequest) return;
+    runInAction(() => {
+      this.viewedProducts = viewed;
+    });
+    this.update();
+  }
+
+  private fill(lists: Partial<Record<HomeList, ServerRecord[] | undefined>>): void {
+    for (const [name, list] of Object.entries(lists) as Array<[HomeList, ServerRecord[] | undefined]>) {
+      this[name] = list ?? [];
+    }
+  }
+}
+
+type HomeList = 'topSlides' | 'middleSlides' | 'specialOffers' | 'viewedProducts' | 'partners';
+
+/** The address in its normal form, or undefined when the text is no URL at all. */
+function parseUrl(text: string): string | undefined {
+  try {
+    return new URL(text.trim()).href;
+  } catch {
+    return undefined;
+  }
+}
