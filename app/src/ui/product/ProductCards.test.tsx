@@ -11,7 +11,17 @@ import { ProductsListWidget } from './ProductsListWidget';
 import { SingleProductItemWidget } from './SingleProductItemWidget';
 import { FakeLists, makeCardTestBed } from './cardTestBed';
 
+// jsdom has no pointer events; touches are told apart by their pointer id.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+  }
+}
+
 beforeAll(() => {
+  window.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
   window.matchMedia ??= ((query: string) => ({
     matches: false,
     media: query,
@@ -317,6 +327,18 @@ describe('SingleProductItemWidget', () => {
     expect(within(preview).queryAllByRole('button')).toEqual([]);
     fireEvent.pointerDown(preview);
     fireEvent.click(preview);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('does not take a two-finger pinch for a long press', () => {
+    vi.useFakeTimers();
+    const { carousel } = renderCarousel();
+    const box = carousel.querySelector('.pc-carousel-box') as Element;
+    fireEvent.pointerDown(box, { pointerId: 1 });
+    fireEvent.pointerDown(box, { pointerId: 2 });
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

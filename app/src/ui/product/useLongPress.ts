@@ -7,9 +7,9 @@ const MOVE_TOLERANCE_PX = 10;
 export interface LongPressHandlers {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
-  onPointerUp: () => void;
-  onPointerCancel: () => void;
-  onPointerLeave: () => void;
+  onPointerUp: (event: PointerEvent) => void;
+  onPointerCancel: (event: PointerEvent) => void;
+  onPointerLeave: (event: PointerEvent) => void;
   onContextMenu: (event: MouseEvent) => void;
   onClick: (event: MouseEvent) => void;
 }
@@ -22,6 +22,8 @@ export function useLongPress(onLongPress: () => void, onTap: (event: MouseEvent)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
+  /** Pointers down on the element: a second finger (a pinch) is no long press. */
+  const pointers = useRef(new Set<number>());
   const longPress = useRef(onLongPress);
   const tap = useRef(onTap);
   useEffect(() => {
@@ -42,6 +44,8 @@ export function useLongPress(onLongPress: () => void, onTap: (event: MouseEvent)
       onPointerDown: (event) => {
         cancel();
         fired.current = false;
+        pointers.current.add(event.pointerId);
+        if (pointers.current.size > 1) return;
         // Only the main button (or a touch); a right click comes back as the context menu.
         if (event.button > 0) return;
         start.current = { x: event.clientX, y: event.clientY };
@@ -56,9 +60,18 @@ export function useLongPress(onLongPress: () => void, onTap: (event: MouseEvent)
         if (!from) return;
         if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE_PX) cancel();
       },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
+      onPointerUp: (event) => {
+        pointers.current.delete(event.pointerId);
+        cancel();
+      },
+      onPointerCancel: (event) => {
+        pointers.current.delete(event.pointerId);
+        cancel();
+      },
+      onPointerLeave: (event) => {
+        pointers.current.delete(event.pointerId);
+        cancel();
+      },
       onContextMenu: (event) => {
         event.preventDefault();
         cancel();
