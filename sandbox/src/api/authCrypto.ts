@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // scrypt cost: N=16384, r=8, p=1 (about 16 MB, tens of milliseconds per hash).
 const SCRYPT_N = 16384;
@@ -19,29 +19,48 @@ function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: nu
   });
 }
 
-/** Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
+function stored(salt: Buffer, key: Buffer): string {
   return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64url'), key.toString('base64url')].join(
     '$',
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
+/** Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return stored(salt, await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P));
+}
+
+/** The same hash computed at once, for seeding; the seed may supply the salt. */
+export function hashPasswordSync(password: string, salt: Buffer = randomBytes(SALT_LENGTH)): string {
+  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, {
+    N: SCRYPT_N,
+    r: SCRYPT_R,
+    p: SCRYPT_P,
+    maxmem: 64 * 1024 * 1024,
+  });
+  return stored(salt, key);
+}
+
+export async function verifyPassword(password: string, hashed: string): Promise<boolean> {
+  const parts = hashed.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash ?? '', 'base64url');
   if (expected.length !== KEY_LENGTH) return false;
-  const key = await scryptAsync(
-    password,
-    Buffer.from(salt ?? '', 'base64url'),
-    Number(n),
-    Number(r),
-    Number(p),
-  );
-  return timingSafeEqual(key, expected);
+  try {
+    const key = await scryptAsync(
+      password,
+      Buffer.from(salt ?? '', 'base64url'),
+      Number(n),
+      Number(r),
+      Number(p),
+    );
+    return timingSafeEqual(key, expected);
+  } catch {
+    // Parameters scrypt refuses: no password matches such a hash.
+    return false;
+  }
 }
 
 /** A password hash to compare against when the account does not exist, so both paths cost the same. */

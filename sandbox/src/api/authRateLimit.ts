@@ -1,3 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+import { deviceIdOf, Refusal } from '../http/request.js';
+import { customerTexts } from './customerTexts.js';
+
 /**
  * In-memory sliding-window limiter: at most `limit` hits per key within `windowMs`.
  * One instance per server, so a fresh server (and every test) starts clean.
@@ -41,4 +45,45 @@ export class RateLimiter {
   clear(key: string): void {
     this.hits.delete(key);
   }
+}
+
+const MINUTE = 60 * 1000;
+
+/** The limits of sign-in and code requests, per phone and per device. */
+export interface AuthLimits {
+  signInPhone: RateLimiter;
+  signInDevice: RateLimiter;
+  codePhone: RateLimiter;
+  codeDevice: RateLimiter;
+}
+
+export function createAuthLimits(now: () => number = Date.now): AuthLimits {
+  return {
+    // Failed sign-ins (and failed old-password checks).
+    signInPhone: new RateLimiter(5, 15 * MINUTE, now),
+    signInDevice: new RateLimiter(20, 15 * MINUTE, now),
+    // Every SMS code sent: registration, resend, password reset.
+    codePhone: new RateLimiter(5, 15 * MINUTE, now),
+    codeDevice: new RateLimiter(10, 15 * MINUTE, now),
+  };
+}
+
+/** The device a request comes from: its "deviceid" header, else its address. */
+export function deviceKey(request: FastifyRequest): string {
+  const device = deviceIdOf(request);
+  return device ? `d:${device.slice(0, 128)}` : `ip:${request.ip}`;
+}
+
+/** Refuses with 429 when any of the limiters has used up its window for its key. */
+export function guard(...checks: Array<[RateLimiter, string]>): void {
+  for (const [limiter, key] of checks) {
+    if (limiter.isBlocked(key)) {
+      const minutes = Math.max(1, Math.ceil(limiter.retryAfterSeconds(key) / 60));
+      throw new Refusal(429, customerTexts.tooMany(minutes));
+    }
+  }
+}
+
+export function hitAll(...checks: Array<[RateLimiter, string]>): void {
+  for (const [limiter, key] of checks) limiter.hit(key);
 }

@@ -27,7 +27,7 @@ function render(part: Part): string {
   return escapeHtml(part);
 }
 
-export function html(strings: TemplateStringsArray, ...values: Part[]): SafeHtml {
+export function markup(strings: TemplateStringsArray, ...values: Part[]): SafeHtml {
   let out = strings[0] ?? '';
   values.forEach((value, i) => {
     out += render(value) + (strings[i + 1] ?? '');
@@ -85,7 +85,7 @@ export interface PageOptions {
 
 export function page(title: string, body: SafeHtml, options: PageOptions = {}): string {
   const width = options.wide ? raw('<style>main{max-width:1100px}</style>') : '';
-  return html`<!doctype html>
+  return markup`<!doctype html>
     <html lang="${options.lang ?? 'hy'}">
       <head>
         <meta charset="utf-8" />

@@ -116,6 +116,8 @@ CREATE TABLE online_payments (
   customer_id INTEGER REFERENCES customers (id) ON DELETE CASCADE,
   amount      INTEGER NOT NULL DEFAULT 0,
   lang        TEXT NOT NULL DEFAULT '2',
+  -- the shop origin the payment was started on; its return addresses are formed from it
+  origin      TEXT NOT NULL,
   -- new, approved, declined
   state       TEXT NOT NULL DEFAULT 'new',
   -- card linking: the handle returned as "card_save_order" and the card entered on the page
@@ -190,9 +192,13 @@ CREATE TABLE notification_answers (
   PRIMARY KEY (notification_id, viewer)
 );
 
+-- Promo codes of the VTB instalment page; a code issued for a phone works only with it, and
+-- once used belongs to that phone, unless it is reusable (the demo code).
 CREATE TABLE vtb_codes (
   code        TEXT PRIMARY KEY,
+  phone       TEXT,
   used_by     TEXT,
+  reusable    INTEGER NOT NULL DEFAULT 0,
   created_at  INTEGER NOT NULL
 );
 
