@@ -27,8 +27,9 @@ export interface ServerOptions {
 
 export const API_PREFIX = '/sync/api';
 
-// Vite's content-hashed build output, e.g. assets/index-B2x9QpLm.js.
-const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|mjs|css|woff2?|ttf|png|jpe?g|svg|webp|gif|json|wasm)$/;
+// Vite's content-hashed build output sits directly in assets/, e.g. assets/index-B2x9QpLm.js;
+// the copied public files (assets/icons/...) keep their names and must revalidate.
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config: SandboxConfig = { ...defaultConfig, ...options.config };
@@ -48,6 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   for (const module of [...webModules, ...(options.webModules ?? [])]) await module.register(app, ctx);
 
   const indexFile = path.join(config.appDir, 'index.html');
+  const assetsDir = path.join(path.resolve(config.appDir), 'assets');
   const hasApp = existsSync(indexFile);
   if (hasApp) {
     await app.register(fastifyStatic, {
@@ -60,7 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const name = path.basename(filePath);
         res.setHeader(
           'Cache-Control',
-          HASHED.test(name) && filePath.includes(`${path.sep}assets${path.sep}`)
+          HASHED.test(name) && path.dirname(filePath) === assetsDir
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
         );

@@ -14,6 +14,7 @@ describe('serving the app', () => {
     mkdirSync(path.join(dir, 'assets', 'icons'), { recursive: true });
     writeFileSync(path.join(dir, 'assets', 'index-B2x9QpLm.js'), 'console.log(1)');
     writeFileSync(path.join(dir, 'assets', 'icons', 'to_sort.svg'), '<svg/>');
+    writeFileSync(path.join(dir, 'assets', 'icons', 'white-logo-original.svg'), '<svg/>');
     app = await buildServer({ db: openDatabase(':memory:'), appDir: dir, config: { mediaCacheDir: null } });
   });
   afterAll(() => app.close());
@@ -28,6 +29,8 @@ describe('serving the app', () => {
   it.each([
     ['/assets/index-B2x9QpLm.js', 'public, max-age=31536000, immutable'],
     ['/assets/icons/to_sort.svg', 'no-cache'],
+    // a copied file whose name only looks hashed
+    ['/assets/icons/white-logo-original.svg', 'no-cache'],
   ])('caches %s as %s', async (url, cacheControl) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
