@@ -1,0 +1,233 @@
+import { reaction } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import { getArg } from '../../core/navigation/getArg';
+import { StateController } from '../../core/state/StateController';
+import { readProduct, textOf, type ProductCardData, type SpecialPrice } from '../../ui/product/productRecord';
+import type { ProductListsPort } from '../../ui/product/ProductListsPort';
+import {
+  headerThreshold,
+  prepareListRecord,
+  ratingOf,
+  relatedIds,
+  routeProductId,
+  specGroups,
+  variantRecord,
+  type SpecGroup,
+} from './productDetails';
+import { ScrollController } from './ScrollController';
+
+/** The catalogue calls of the product page. */
+export interface ProductCatalogue {
+  /** The product's details; an empty record when they could not be had. */
+  product(id: string): Promise<ServerRecord>;
+  productsOtherList(ids: readonly string[]): Promise<ServerRecord[]>;
+}
+
+/** The shopping lists as the page uses them: the cards' view plus the comparison. */
+export interface ProductPageLists extends ProductListsPort {
+  readonly compareList: readonly string[];
+}
+
+export interface ProductPageDeps {
+  args: RouteArgs | undefined;
+  catalogue: ProductCatalogue;
+  lists: ProductPageLists;
+  /** Opens a route on the navigator the page itself is on. */
+  open(route: string, args: RouteArgs): Promise<unknown>;
+  screenWidth(): number;
+}
+
+/**
+ * The product page's state: drawn at once from the record the list passed in, replaced by the
+ * details as soon as they arrive. Rebuilds on every change of the shopping lists.
+ */
+export class ProductViewState extends StateController {
+  readonly id: string;
+  name = '';
+  record: ServerRecord = {};
+  relatedProducts: ServerRecord[] = [];
+  /** True while the page is scrolled past the header threshold `w`. */
+  headerShadow = false;
+  scrollController = new ScrollController();
+  /** The rating drawn after a tap on a star; nothing is stored or sent. */
+  private tappedRating: number | undefined = undefined;
+  private readonly catalogue: ProductCatalogue;
+  private readonly lists: ProductPageLists;
+  private readonly openRoute: ProductPageDeps['open'];
+  private readonly screenWidth: () => number;
+  private stopListening: (() => void) | undefined;
+  private relatedRequest = 0;
+  private cardOf: ProductCardData | undefined = undefined;
+
+  constructor(deps: ProductPageDeps) {
+    super();
+    this.catalogue = deps.catalogue;
+    this.lists = deps.lists;
+    this.openRoute = deps.open;
+    this.screenWidth = deps.screenWidth;
+    this.id = routeProductId(deps.args?.['id']);
+    // Prepared here, not on mount, so the very first frame already shows the list's record.
+    const product = getArg<ServerRecord>(deps.args, 'product', {});
+    if (Object.keys(product).length > 0) {
+      this.name = textOf(product['name']);
+      this.record = prepareListRecord(product);
+    }
+  }
+
+  override initState(): void {
+    void this.loadProduct();
+    this.stopListening = reaction(
+      () => this.lists.revision,
+      () => this.refresh(),
+    );
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.scrollController.dispose();
+    super.dispose();
+  }
+
+  async loadProduct(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const details = await this.catalogue.product(this.id);
+      if (this.isDisposed) return;
+      if (Object.keys(details).length > 0) {
+        this.record = details;
+        this.name = textOf(details['name']);
+        this.tappedRating = undefined;
+      }
+      this.initScrollController();
+      void this.relatedList();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async relatedList(): Promise<void> {
+    const request = ++this.relatedRequest;
+    const ids = relatedIds(this.record);
+    const products = ids.length === 0 ? [] : await this.catalogue.productsOtherList(ids);
+    if (request !== this.relatedRequest || this.isDisposed) return;
+    this.relatedProducts = products;
+    this.refresh();
+  }
+
+  /** A fresh scroll controller whose listener keeps the header shadow flag. */
+  initScrollController(): void {
+    this.scrollController.dispose();
+    const scroll = new ScrollController();
+    scroll.addListener(() => this.onScroll(scroll.offset));
+    this.scrollController = scroll;
+  }
+
+  /** Sets or clears the shadow when the offset crosses `w`; redraws only then. */
+  onScroll(offset: number): void {
+    const past = offset >= this.w;
+    if (past === this.headerShadow) return;
+    this.headerShadow = past;
+    this.refresh();
+  }
+
+  /** Opens a colour or memory variant as a new page, showing the current picture until its details arrive. */
+  openProduct(id: string): Promise<unknown> {
+    return this.openRoute('/product', { id, product: variantRecord(this.record, id) });
+  }
+
+  productTap(record: ServerRecord): Promise<unknown> {
+    return this.openRoute('/product', { id: record['id'], product: record });
+  }
+
+  tapStar(index: number): void {
+    this.tappedRating = index + 1;
+    this.refresh();
+  }
+
+  toggleFavorite(): void {
+    this.lists.addFavorite(this.id);
+    this.refresh();
+  }
+
+  toggleCompare(): boolean | undefined {
+    const answer = this.lists.addToCompare(this.id);
+    this.refresh();
+    return answer;
+  }
+
+  buy(): void {
+    if (this.isOutOfStock) return;
+    this.lists.addToBasket(this.id);
+    this.refresh();
+  }
+
+  // What the page reads.
+
+  get card(): ProductCardData {
+    if (this.cardOf?.record !== this.record) this.cardOf = readProduct(this.record);
+    return this.cardOf;
+  }
+
+  get rating(): number {
+    return this.tappedRating ?? ratingOf(this.record['stars']);
+  }
+
+  get description(): string {
+    return textOf(this.record['description']);
+  }
+
+  get descGroup(): SpecGroup[] {
+    return specGroups(this.record);
+  }
+
+  get isOutOfStock(): boolean {
+    return this.card.isOutOfStock;
+  }
+
+  get isInBasket(): boolean {
+    return this.lists.isInBasket(this.id);
+  }
+
+  get inBasketCount(): number {
+    return this.isInBasket ? this.lists.inBasketCount(this.id) : 0;
+  }
+
+  get isFavorite(): boolean {
+    return this.lists.isFavorite(this.id);
+  }
+
+  get isCompare(): boolean {
+    return this.lists.isCompare(this.id);
+  }
+
+  get compareCount(): number {
+    return this.lists.compareList.length;
+  }
+
+  get otherPrices(): SpecialPrice[] {
+    return this.card.otherPrices;
+  }
+
+  get isOtherPrices(): boolean {
+    return this.otherPrices.length > 0;
+  }
+
+  get showCredit(): boolean {
+    return this.card.showCredit;
+  }
+
+  get mainCreditPrice(): string {
+    return this.card.mainCreditPrice;
+  }
+
+  get mainCreditPriceInt(): number {
+    return this.card.mainCreditPriceInt;
+  }
+
+  /** The header threshold: the offset at which the price bar reaches the top. */
+  get w(): number {
+    return headerThreshold(this.screenWidth());
+  }
+}

@@ -1,0 +1,2 @@
+// What other screens use from the product page's module.
+export { ScrollController } from './ScrollController';

@@ -1,0 +1,76 @@
+import { reaction } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import { getArg } from '../../core/navigation/getArg';
+import { StateController } from '../../core/state/StateController';
+import { isRecord } from '../../data/serverValues';
+import { ScrollController } from '../product';
+import type { ListsRevision, SearchCatalogue } from './SearchViewState';
+
+export interface ProductListDeps {
+  args: RouteArgs | undefined;
+  catalogue: SearchCatalogue;
+  lists: ListsRevision;
+}
+
+/**
+ * "/product-list": a given list of products under a title (home sections, shown as given
+ * without a request), or a product group loaded by its "ids" (banners, notifications).
+ */
+export class ProductListState extends StateController {
+  readonly ids: string;
+  readonly title: string;
+  products: ServerRecord[];
+  /** True while the list is scrolled down; only followed when there is a title. */
+  scrolled = false;
+  readonly scrollController = new ScrollController();
+  private readonly catalogue: SearchCatalogue;
+  private readonly lists: ListsRevision;
+  private stopListening: (() => void) | undefined;
+
+  constructor(deps: ProductListDeps) {
+    super();
+    this.catalogue = deps.catalogue;
+    this.lists = deps.lists;
+    this.ids = getArg(deps.args, 'ids', '');
+    this.title = getArg(deps.args, 'title', '');
+    this.products = getArg<unknown[]>(deps.args, 'products', []).filter((item): item is ServerRecord =>
+      isRecord(item as ServerRecord),
+    );
+  }
+
+  override initState(): void {
+    if (this.title !== '') {
+      this.scrollController.addListener(() => {
+        const scrolled = this.scrollController.offset > 0;
+        if (scrolled !== this.scrolled) this.refresh(() => (this.scrolled = scrolled));
+      });
+    }
+    this.stopListening = reaction(
+      () => this.lists.revision,
+      () => this.refresh(),
+    );
+    void this.fetchProducts();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.scrollController.dispose();
+    super.dispose();
+  }
+
+  /** Only a group (by "ids") is loaded; a given list has no pull-down refresh. */
+  get canRefresh(): boolean {
+    return this.ids !== '';
+  }
+
+  async fetchProducts(): Promise<void> {
+    if (this.ids === '') return;
+    if (this.products.length === 0) this.setBusy(true);
+    const products = await this.catalogue.productsSearch({ ids: this.ids });
+    if (this.isDisposed) return;
+    this.products = products;
+    this.setBusy(false);
+  }
+}
