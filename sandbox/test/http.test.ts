@@ -72,6 +72,7 @@ describe('API request frame', () => {
   it.each([
     ['broken JSON', { 'content-type': 'application/json' }, '{"a":'],
     ['unknown body type', { 'content-type': 'text/xml' }, '<a/>'],
+    ['multipart without a boundary', { 'content-type': 'multipart/form-data' }, 'a=1'],
     [
       'oversize body',
       { 'content-type': 'application/json' },

@@ -112,7 +112,14 @@ export function apiPlugin(modules: readonly ServerModule[], ctx: ServerContext) 
     app.addHook('preValidation', async (request) => {
       if (request.method !== 'POST') return;
       if (request.isMultipart()) {
-        await readMultipart(request);
+        try {
+          await readMultipart(request);
+        } catch (error) {
+          // size limits keep their own answer; anything else is a body that cannot be read
+          const status = (error as { statusCode?: number }).statusCode ?? 0;
+          if (status >= 400 && status < 500) throw error;
+          throw new Refusal(400, texts.badBody);
+        }
         return;
       }
       const body: unknown = request.body;

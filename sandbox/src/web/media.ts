@@ -92,6 +92,7 @@ export const mediaWeb: ServerModule = {
       prefix: '/media/video/',
       decorateReply: false,
       maxAge: DAY * 1000,
+      setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
     });
   },
 };

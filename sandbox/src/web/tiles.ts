@@ -33,7 +33,11 @@ export const tilesWeb: ServerModule = {
       }
       const pixels = size * row.ratio;
       const tile = cache.get(`${pixels}/${z}/${x}/${row.y}.png`, () => renderTile(z, x, row.y, pixels));
-      return reply.header('Cache-Control', 'public, max-age=604800').type('image/png').send(tile);
+      return reply
+        .header('Cache-Control', 'public, max-age=604800')
+        .header('Access-Control-Allow-Origin', '*')
+        .type('image/png')
+        .send(tile);
     };
     app.get<{ Params: TileParams }>('/styles/v1/:owner/:style/tiles/:z/:x/:y', async (request, reply) =>
       answer(request.params, 256, reply),
