@@ -173,24 +173,32 @@ describe('placing an order', () => {
     expect(guest.statusCode).toBe(404);
   });
 
-  it('sends Idram to pages on the www host, ending on the success or failure address', async () => {
+  /** The link back to the shop on the Idram result page. */
+  function shopLink(body: string): string {
+    return /<a class="button" href="([^"]+)">/.exec(body)?.[1]?.replace(/&amp;/g, '&') ?? '';
+  }
+
+  it('sends Idram to its page, whose result links to the success or failure address on the www host', async () => {
     const paid = await order('IDRAM');
     const url = new URL(paid.redirect_url ?? '');
-    expect(url.host).toMatch(/^www\.localhost(:\d+)?$/);
+    expect(url.host).toMatch(/^localhost(:\d+)?$/);
     expect(url.pathname).toBe('/payment/idram/');
     const ok = await cardPage(sb.app, paid.redirect_url ?? '', { action: 'pay' });
-    expect(location(ok).href).toMatch(
+    expect(ok.statusCode).toBe(200);
+    expect(shopLink(ok.body)).toMatch(
       /^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/successful\?order=\d+$/,
     );
+    expect(sb.db.prepare('SELECT state FROM orders WHERE id = ?').pluck().get(paid.order_id)).toBe('paid');
 
     const failed = await order('IDRAM');
     const fail = await cardPage(sb.app, failed.redirect_url ?? '', { action: 'cancel' });
-    expect(location(fail).href).toMatch(/^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/fail\?order=\d+$/);
+    expect(shopLink(fail.body)).toMatch(/^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/fail\?order=\d+$/);
     for (const res of [ok, fail]) {
+      const link = new URL(shopLink(res.body));
       const page = await sb.app.inject({
         method: 'GET',
-        url: location(res).pathname,
-        headers: { host: 'www.localhost' },
+        url: link.pathname + link.search,
+        headers: { host: link.host },
       });
       expect(page.statusCode).toBe(200);
     }
@@ -204,9 +212,9 @@ describe('placing an order', () => {
       payload: JSON.stringify(orderBody('IDRAM', [{ prodid: productsInStock(1)[0]?.id ?? 0, quantity: 1 }])),
     });
     const answer = dataOf<OrderAnswer>(res);
-    expect(answer.redirect_url).toMatch(/^http:\/\/www\.localhost:8123\/payment\/idram\//);
+    expect(answer.redirect_url).toMatch(/^http:\/\/127\.0\.0\.1:8123\/payment\/idram\//);
     const ok = await cardPage(sb.app, answer.redirect_url ?? '', { action: 'pay' });
-    expect(location(ok).origin).toBe('http://www.localhost:8123');
+    expect(new URL(shopLink(ok.body)).origin).toBe('http://www.localhost:8123');
   });
 
   it('sends TelCell to its page, which returns to the TelCell address', async () => {

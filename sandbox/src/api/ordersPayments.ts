@@ -137,11 +137,14 @@ export function wwwOrigin(origin: string): string {
   return url.origin;
 }
 
-/** The page a payment starts on. */
+/**
+ * The page a payment starts on, on the origin it was started from: a web view that can only
+ * follow pages of its own origin (the app in a browser) still sees every page up to the return
+ * address.
+ */
 export function paymentPageUrl(payment: OnlinePaymentRow): string {
   const query = `?id=${encodeURIComponent(payment.id)}&lang=${payment.lang}`;
-  const origin = payment.provider === 'idram' ? wwwOrigin(payment.origin) : payment.origin;
-  return `${origin}/payment/${payment.provider}/${query}`;
+  return `${payment.origin}/payment/${payment.provider}/${query}`;
 }
 
 /** Where a payment's pages end, formed from the origin it was started on. */

@@ -39,6 +39,8 @@ export const appDetailsModule: ServerModule = {
     app.get('/store/apps/details', async (request, reply) =>
       reply
         .header('Cache-Control', 'no-store')
+        // The version check reads the page with the app's HTTP client, also from a native origin.
+        .header('Access-Control-Allow-Origin', '*')
         .type('text/html; charset=utf-8')
         .send(appDetailsPage(queryText(request.query, 'id', 200), storeVersion())),
     );

@@ -315,13 +315,6 @@ function registerConsolePages(scope: FastifyInstance, ctx: ServerContext): void 
     );
   });
 
-  scope.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'POST' && request.url.startsWith('/sandbox/actions/') && !sameOrigin(request)) {
-      return reply.code(403).send({ message: 'Cross-site form posts are refused.' });
-    }
-    return undefined;
-  });
-
   const act = async (reply: FastifyReply, run: () => string | Promise<string>): Promise<FastifyReply> => {
     try {
       return reply.redirect(await run(), 303);
@@ -391,6 +384,12 @@ export const consoleModule: ServerModule = {
   async register(app, ctx) {
     await app.register(async (scope) => {
       acceptForms(scope);
+      scope.addHook('preHandler', async (request, reply) => {
+        if (request.method === 'POST' && !sameOrigin(request)) {
+          return reply.code(403).send({ message: 'Cross-site form posts are refused.' });
+        }
+        return undefined;
+      });
       registerConsolePages(scope, ctx);
       registerConsoleApi(scope, ctx);
     });

@@ -89,6 +89,9 @@ const T = {
     hy: 'Հաստատեք վճարումը Ձեր Idram դրամապանակից։',
     ru: 'Подтвердите оплату из кошелька Idram.',
   },
+  idramDone: { en: 'Idram payment succeeded', hy: 'Idram վճարումը հաջողվեց', ru: 'Оплата Idram прошла' },
+  idramFailed: { en: 'Idram payment cancelled', hy: 'Idram վճարումը չեղարկվեց', ru: 'Оплата Idram отменена' },
+  backToShop: { en: 'Return to the shop', hy: 'Վերադառնալ խանութ', ru: 'Вернуться в магазин' },
   telcellTitle: { en: 'TelCell Wallet', hy: 'TelCell Wallet', ru: 'TelCell Wallet' },
   telcellNote: {
     en: 'Confirm the invoice in your TelCell wallet.',
@@ -392,8 +395,27 @@ function registerPaymentPages(scope: FastifyInstance, { db, now }: ServerContext
       if (p.state !== 'new') return processedPage(reply, p, lang);
       const approved = formText(body, 'action') === 'pay';
       settlePayment(db, p.id, approved);
+      // Idram ends on its own result page; its link back to the shop is the return address
+      // on the "www." host, which a web view sees as the tap on the link.
+      if (provider === 'idram') {
+        const t = translator(lang);
+        const title = approved ? T.idramDone : T.idramFailed;
+        return sendPage(
+          reply,
+          200,
+          t(title),
+          markup`<h1>${t(title)}</h1>
+            <div class="card">
+              ${summary(p, t)}
+              <div class="actions">
+                <a class="button" href="${returnAddress(p, approved)}">${t(T.backToShop)}</a>
+              </div>
+            </div>`,
+          lang,
+        );
+      }
       // A cancelled TelCell invoice does not return to the shop: its return address means success.
-      if (!approved && provider === 'telcell') {
+      if (!approved) {
         const t = translator(lang);
         return sendPage(
           reply,
