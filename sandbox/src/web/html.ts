@@ -66,6 +66,8 @@ button.secondary,.button.secondary{background:#fff;color:#015bd1;border:1px soli
 button.danger{background:#e53935}
 .row{display:flex;gap:12px;align-items:center}
 .row>*{flex:1}
+.choice{display:flex;gap:10px;align-items:center;color:#1d1d1d;font-size:15px;margin:8px 0}
+.choice input{width:auto;margin:0}
 .actions{display:flex;gap:12px;margin-top:20px}
 .actions>*{flex:1}
 .muted{color:#7b7b7b;font-size:13px}

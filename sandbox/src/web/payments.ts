@@ -240,7 +240,7 @@ function cardPage(db: Database, p: OnlinePaymentRow, lang: LangId, form: CardFor
     ? markup`<label>${t(T.savedCard)}</label>
         ${saved.map(
           (c, i) =>
-            markup`<label class="row"
+            markup`<label class="choice"
               ><input
                 type="radio"
                 name="card"
@@ -251,7 +251,7 @@ function cardPage(db: Database, p: OnlinePaymentRow, lang: LangId, form: CardFor
               ${c.card_number} · ${c.holder}</label
             >`,
         )}
-        <label class="row"
+        <label class="choice"
           ><input type="radio" name="card" value="new" style="width:auto" /> ${t(T.newCard)}</label
         >`
     : markup`<input type="hidden" name="card" value="new" />`;
@@ -341,7 +341,8 @@ function registerPaymentPages(scope: FastifyInstance, { db, now }: ServerContext
       settlePayment(db, p.id, false);
       return reply.redirect(returnAddress(p, false), 303);
     }
-    const choice = formText(body, 'card', 20);
+    // A typed card number wins over the saved card chosen by default.
+    const choice = formText(body, 'number', 40).trim() === '' ? formText(body, 'card', 20) : 'new';
     if (choice !== 'new' && choice !== '' && p.kind === 'order' && p.customer_id !== null) {
       const saved = cardsOf(db, p.customer_id).find((c) => String(c.id) === choice);
       if (saved) {
