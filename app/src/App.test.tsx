@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestApi } from '../test/FakeApi';
 import { App } from './App';
+import { ApiProvider } from './core/api/ApiProvider';
 import { DialogService } from './core/dialogs/DialogService';
 import type { BackSource } from './core/navigation/BackSource';
 import { RouteClass } from './core/navigation/RouteClass';
@@ -27,6 +29,7 @@ class FakeBack implements BackSource {
 function start() {
   const registry = new Registry();
   const dialogs = registry.put(DialogService, new DialogService());
+  registry.put(ApiProvider, createTestApi().api);
   const back = new FakeBack();
   render(
     <RegistryContext.Provider value={registry}>
@@ -40,8 +43,7 @@ describe('App', () => {
   it('registers navigation on the first build and opens "/loading"', async () => {
     const { go } = start();
     expect(go.root.stack.map((page) => page.name)).toEqual(['/loading']);
-    expect(await screen.findByRole('heading', { name: '/loading' })).toBeTruthy();
-    expect(screen.getByTestId('appbar-back')).toBeTruthy();
+    expect(await screen.findByText('Միայն լավագույնը')).toBeTruthy();
     expect(document.title).toBe('Tarvio');
   });
 

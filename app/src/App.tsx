@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
+import { ApiProvider } from './core/api/ApiProvider';
 import { DialogHost } from './core/dialogs/DialogHost';
 import { DialogService } from './core/dialogs/DialogService';
 import { SnackBarHost } from './core/dialogs/SnackBarHost';
 import { HistoryBackSource, type BackSource } from './core/navigation/BackSource';
 import { NavigatorView } from './core/navigation/NavigatorView';
+import { Platform } from './core/platform/Platform';
 import { RouteClass } from './core/navigation/RouteClass';
 import type { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
+import { ProfileProvider } from './data/ProfileProvider';
+import { RootProvider } from './data/RootProvider';
 import { AppPages } from './routes/AppPages';
 import './App.css';
 
@@ -19,10 +23,22 @@ export interface AppPlatform {
   back?: BackSource;
 }
 
+/** The endpoint providers, on the registered API client (absent only in tests of the bare shell). */
+function registerProviders(registry: Registry, go: RouteClass): void {
+  const api = registry.tryFind(ApiProvider);
+  if (!api) return;
+  registry.put(RootProvider, new RootProvider(api));
+  registry.put(
+    ProfileProvider,
+    new ProfileProvider(api, { push: registry.tryFind(Platform)?.push, refreshViews: () => go.update() }),
+  );
+}
+
 /** Runs once, on the first build: the long-lived services that need the route table. */
 function onStart(registry: Registry): RouteClass {
   const go = registry.put(RouteClass, new RouteClass(registry, AppPages.routes));
   // RootProvider, then ProfileProvider, are registered here (in this order), right after RouteClass.
+  registerProviders(registry, go);
   return go;
 }
 

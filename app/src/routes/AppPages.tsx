@@ -1,5 +1,9 @@
 import { lazy } from 'react';
 import type { RouteEntry } from '../core/navigation/RouteEntry';
+import { RootBinding } from '../modules/root/RootBinding';
+import { RootView } from '../modules/root/RootView';
+import { LoadingBinding } from '../modules/welcome/LoadingBinding';
+import { LoadingView } from '../modules/welcome/LoadingView';
 
 // Each screen loads with its own chunk. A screen still to be built shows the placeholder page;
 // building it means replacing its one entry below (screen, binding).
@@ -8,8 +12,8 @@ const Placeholder = lazy(() => import('../modules/placeholder/PlaceholderPage'))
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry[] } = {
   routes: [
-    { name: '/loading', screen: Placeholder, transition: 'fade' },
-    { name: '/root', screen: Placeholder, transition: 'fade' },
+    { name: '/loading', screen: LoadingView, binding: LoadingBinding, transition: 'fade' },
+    { name: '/root', screen: RootView, binding: RootBinding, transition: 'fade' },
     { name: '/home', screen: Placeholder },
     { name: '/categories', screen: Placeholder },
     { name: '/category', screen: Placeholder },

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '../display/assetUrl';
 
 export interface MaskIconProps {
   /** An SVG asset path, e.g. "assets/icons/menu.svg". */
@@ -11,7 +12,7 @@ export interface MaskIconProps {
 
 /** An SVG asset painted in one colour (the asset gives the shape, `color` the paint). */
 export function MaskIcon({ src, size, color, className }: MaskIconProps) {
-  const mask = `url("${src}") center / contain no-repeat`;
+  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'block',
     flex: 'none',

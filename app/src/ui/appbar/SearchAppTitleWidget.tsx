@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { AppTextEditingController } from '../../core/forms/AppTextEditingController';
 import { tr } from '../../core/i18n/tr';
+import { AppImage } from '../display/AppImage';
 import { DEFAULT_SEARCH_DEBOUNCE_MS, SearchDebouncer } from './SearchDebouncer';
 import './SearchAppBar.css';
 
@@ -44,7 +45,7 @@ export const SearchAppTitleWidget = observer(function SearchAppTitleWidget(props
         aria-label={tr('Որոնել')}
         onClick={tap}
       >
-        <img src="assets/icons/app_bar_search_image.svg" alt="" className="search-title__image" />
+        <AppImage src="assets/icons/app_bar_search_image.svg" fit="contain" className="search-title__image" />
       </button>
     );
   }
@@ -85,7 +86,7 @@ const SearchInput = observer(function SearchInput({ controller, onChange, onFocu
   };
   return (
     <div className="search-title__field">
-      <img src="assets/icons/search_icon.svg" alt="" className="search-title__prefix" />
+      <AppImage src="assets/icons/search_icon.svg" fit="contain" className="search-title__prefix" />
       <input
         ref={input}
         type="search"

@@ -1,0 +1,25 @@
+import { ApiProvider } from '../../core/api/ApiProvider';
+import { DialogService } from '../../core/dialogs/DialogService';
+import type { Binding } from '../../core/navigation/RouteEntry';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { RootController } from './RootController';
+
+/** "/root": the shell's controller is created at once, so every screen can find it. */
+export const RootBinding: Binding = (scope) => {
+  const api = scope.find(ApiProvider);
+  const profile = scope.find(ProfileProvider);
+  scope.put(
+    RootController,
+    new RootController({
+      store: api.storage,
+      catalogue: scope.find(RootProvider),
+      bonus: profile,
+      customer: profile,
+      navigation: scope.find(RouteClass),
+      api,
+      dialogs: scope.find(DialogService),
+    }),
+  );
+};

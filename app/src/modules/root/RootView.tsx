@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { DialogService } from '../../core/dialogs/DialogService';
+import { SnackBarHost } from '../../core/dialogs/SnackBarHost';
+import { IndexNavigator, IndexNavigatorChild } from '../../core/navigation/IndexNavigator';
+import { useGo, useWillPop } from '../../core/navigation/RouteContext';
+import { useController } from '../../core/state/AppView';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { CompareWarning } from './CompareWarning';
+import { ROOT_TABS, RootController } from './RootController';
+import { TabBar } from './TabBar';
+import './RootView.css';
+
+/** The shell: six tab navigators above the tab bar, with the shell's own snack bar in between. */
+export const RootView = observer(function RootView() {
+  const controller = useController(RootController);
+  const go = useGo();
+  const dialogs = useRegistry().find(DialogService);
+  useWillPop(() => controller.onWillPop());
+
+  return (
+    <div className="root-shell">
+      <div className="root-shell__body">
+        <IndexNavigator>
+          {ROOT_TABS.map((tab, index) => (
+            <IndexNavigatorChild key={tab.route} index={index} initialRoute={tab.route} />
+          ))}
+        </IndexNavigator>
+        <SnackBarHost service={dialogs} inner />
+        <CompareWarning controller={controller} />
+      </div>
+      <TabBar controller={controller} activeIndex={go.activeIndex} />
+    </div>
+  );
+});
+
+export default RootView;

@@ -1,0 +1,23 @@
+import { ApiProvider } from '../../core/api/ApiProvider';
+import { getLocalization } from '../../core/i18n/tr';
+import type { Binding } from '../../core/navigation/RouteEntry';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { LoadingController } from './LoadingController';
+
+/** "/loading": the controller is created on the view's first build. */
+export const LoadingBinding: Binding = (scope) => {
+  scope.lazyPut(LoadingController, () => {
+    const api = scope.find(ApiProvider);
+    return new LoadingController({
+      store: api.storage,
+      settings: api,
+      // The locale the translations read.
+      locale: getLocalization(),
+      catalogue: scope.find(RootProvider),
+      customer: scope.find(ProfileProvider),
+      navigation: scope.find(RouteClass),
+    });
+  });
+};
