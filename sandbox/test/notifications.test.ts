@@ -135,10 +135,12 @@ describe('notifications', () => {
     expect(ask.payload).toEqual({ nid: String(ask.id), type: 'request' });
 
     const onDevice = await list({ deviceid: 'phone-a' });
-    expect(onDevice[0]).toMatchObject({ id: String(plain.id), data: '<p>Hello</p>', mode: 'text' });
+    expect(onDevice.find((n) => n.id === String(plain.id))).toMatchObject({
+      data: '<p>Hello</p>',
+      mode: 'text',
+    });
     const token = await signIn(sb.app);
-    expect((await list({ auth: `Bearer ${token}` }))[0]).toMatchObject({
-      id: String(ask.id),
+    expect((await list({ auth: `Bearer ${token}` })).find((n) => n.id === String(ask.id))).toMatchObject({
       mode: 'request',
     });
 

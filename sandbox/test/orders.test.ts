@@ -101,6 +101,15 @@ describe('placing an order', () => {
     };
     expect(row.state).toBe('placed');
     expect(row.total).toBe((p?.price ?? 0) * 2);
+    const recent = dataOf<Array<Record<string, unknown>>>(
+      await sb.app.inject({ method: 'GET', url: '/sandbox/api/orders' }),
+    );
+    expect(recent.find((o) => o.id === Number(answer.order_id))).toMatchObject({
+      id: Number(answer.order_id),
+      state: 'placed',
+      items: 2,
+      customer: null,
+    });
   });
 
   it('pays by card: redirect_url, card page, order-save back address, checkvposresult', async () => {
