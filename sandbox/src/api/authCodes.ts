@@ -147,4 +147,3 @@ export function markUsed(db: Database, id: number): void {
   db.prepare('UPDATE verifications SET used = 1 WHERE id = ?').run(id);
 }
 
-export const codeTexts = texts;

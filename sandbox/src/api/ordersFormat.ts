@@ -21,11 +21,6 @@ export function formatTime(ms: number): string {
   return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-/** The shop's calendar year of a moment. */
-export function shopYear(ms: number): number {
-  return shopTime(ms).getUTCFullYear();
-}
-
 /** The first moment of a shop calendar year, in ms. */
 export function yearStart(year: number): number {
   return Date.UTC(year, 0, 1) - SHOP_OFFSET_MS;
