@@ -2,6 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { deviceIdOf, Refusal } from '../http/request.js';
 import { customerTexts } from './customerTexts.js';
 
+/** Keys kept at most per limiter, so rotating device ids cannot grow memory without bound. */
+const MAX_KEYS = 10_000;
+
 /**
  * In-memory sliding-window limiter: at most `limit` hits per key within `windowMs`.
  * One instance per server, so a fresh server (and every test) starts clean.
@@ -37,9 +40,23 @@ export class RateLimiter {
   }
 
   hit(key: string): void {
-    const list = this.recent(key);
-    list.push(this.now());
+    // Only the latest `limit` hits decide; older ones are dropped.
+    const list = [...this.recent(key), this.now()].slice(-this.limit);
     this.hits.set(key, list);
+    if (this.hits.size > MAX_KEYS) this.sweep();
+  }
+
+  /** Drops keys whose hits have left the window, then the oldest keys beyond the cap. */
+  private sweep(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key);
+    for (const key of this.hits.keys()) {
+      if (this.hits.size <= MAX_KEYS) break;
+      this.hits.delete(key);
+    }
+  }
+
+  get size(): number {
+    return this.hits.size;
   }
 
   clear(key: string): void {
