@@ -1,5 +1,9 @@
 import { lazy } from 'react';
 import type { RouteEntry } from '../core/navigation/RouteEntry';
+import { CategoriesBinding } from '../modules/categories/CategoriesBinding';
+import { CategoriesView } from '../modules/categories/CategoriesView';
+import { HomeBinding } from '../modules/home/HomeBinding';
+import { HomeView } from '../modules/home/HomeView';
 import { RootBinding } from '../modules/root/RootBinding';
 import { RootView } from '../modules/root/RootView';
 import { LoadingBinding } from '../modules/welcome/LoadingBinding';
@@ -14,8 +18,8 @@ export const AppPages: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/loading', screen: LoadingView, binding: LoadingBinding, transition: 'fade' },
     { name: '/root', screen: RootView, binding: RootBinding, transition: 'fade' },
-    { name: '/home', screen: Placeholder },
-    { name: '/categories', screen: Placeholder },
+    { name: '/home', screen: HomeView, binding: HomeBinding },
+    { name: '/categories', screen: CategoriesView, binding: CategoriesBinding },
     { name: '/category', screen: Placeholder },
     { name: '/product', screen: Placeholder },
     { name: '/wishlist', screen: Placeholder },

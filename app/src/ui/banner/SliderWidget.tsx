@@ -121,16 +121,17 @@ function Carousel({ state, shown, current, topmost, onTap }: CarouselProps): Rea
     <Swiper
       className="banner-slider__carousel"
       modules={[Autoplay]}
-      slidesPerView={PAGE_FRACTION}
+      // Swiper counts the pages in view, so a page of 0.92 widths is 1 / 0.92 pages.
+      slidesPerView={1 / PAGE_FRACTION}
       centeredSlides
       loop={shown.length > 1}
       initialSlide={current}
       speed={PAGE_MOVE_MS}
       autoplay={{ delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false, waitForTransition: false }}
-      watchSlidesProgress
       onSwiper={setSwiper}
       onRealIndexChange={(instance) => state.pageChanged(instance.realIndex)}
-      onProgress={zoomPages}
+      onAfterInit={zoomPages}
+      onSetTranslate={zoomPages}
       onResize={zoomPages}
       onSetTransition={setZoomTransition}
     >
@@ -173,12 +174,17 @@ function ImageSlide(props: {
   );
 }
 
-type ProgressSlide = HTMLElement & { progress?: number };
-
-/** The centre page at full size, its neighbours smaller the farther they are from the centre. */
+/**
+ * The centre page at full size, its neighbours smaller the farther they are from the centre.
+ * The distance is measured from the pages' places, which are right in every loop state.
+ */
 function zoomPages(swiper: SwiperClass): void {
-  for (const slide of swiper.slides as ProgressSlide[]) {
-    const distance = Math.min(1, Math.abs(slide.progress ?? 0));
+  const centre = swiper.width / 2;
+  for (const slide of swiper.slides) {
+    const size = slide.offsetWidth;
+    if (size === 0) continue;
+    const offset = (slide.offsetLeft + swiper.translate + size / 2 - centre) / size;
+    const distance = Math.min(1, Math.abs(offset));
     slide.style.transform = `scale(${1 - distance * ENLARGE_FACTOR})`;
   }
 }

@@ -1,0 +1,20 @@
+import type { Binding } from '../../core/navigation/RouteEntry';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { RootController } from '../root/RootController';
+import { CategoriesController } from './CategoriesController';
+
+/** "/categories": the controller is created on the view's first build. */
+export const CategoriesBinding: Binding = (scope) => {
+  scope.lazyPut(
+    CategoriesController,
+    () =>
+      new CategoriesController({
+        catalogue: scope.find(RootProvider),
+        root: scope.find(RootController),
+        navigation: scope.find(RouteClass),
+        customer: scope.find(ProfileProvider),
+      }),
+  );
+};

@@ -1,0 +1,33 @@
+import { ApiProvider } from '../../core/api/ApiProvider';
+import type { Binding } from '../../core/navigation/RouteEntry';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { Platform } from '../../core/platform/Platform';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { CategoriesController } from '../categories';
+import { RootController } from '../root/RootController';
+import { HomeController } from './HomeController';
+
+/** "/home": the controller is created on the view's first build, replacing an earlier one. */
+export const HomeBinding: Binding = (scope) => {
+  scope.lazyPut(
+    HomeController,
+    () =>
+      new HomeController({
+        catalogue: scope.find(RootProvider),
+        store: scope.find(ApiProvider).storage,
+        root: scope.find(RootController),
+        navigation: scope.find(RouteClass),
+        customer: scope.find(ProfileProvider),
+        launchUrl: (url) => scope.find(Platform).urlLauncher.open(url),
+        categories: () => {
+          try {
+            return scope.find(CategoriesController);
+          } catch {
+            return undefined;
+          }
+        },
+      }),
+    { replace: true },
+  );
+};
