@@ -9,13 +9,7 @@ import {
   readListingQuery,
   searchProducts,
 } from '../catalogue/listing.js';
-import {
-  PRODUCT_JOINS,
-  productColumns,
-  productRecords,
-  rowsByIds,
-  type ProductRow,
-} from '../catalogue/records.js';
+import { LIST_JOINS, listColumns, productRecords, rowsByIds, type ListRow } from '../catalogue/records.js';
 import { langOf, ok, optionalText, originOf, Refusal, requireId, type Fields } from '../http/request.js';
 
 export const productNotFound = new Refusal(404, {
@@ -158,9 +152,9 @@ export const catalogueApi: ServerModule = {
       const lang = langOf(request);
       const rows = db
         .prepare(
-          `SELECT ${productColumns(lang)} FROM products p ${PRODUCT_JOINS} WHERE p.special = 1 ORDER BY p.id`,
+          `SELECT ${listColumns(lang)} FROM products p ${LIST_JOINS} WHERE p.special = 1 ORDER BY p.id`,
         )
-        .all() as ProductRow[];
+        .all() as ListRow[];
       return ok(reply, productRecords(db, rows, lang, originFor(request, ctx)));
     });
 

@@ -110,6 +110,7 @@ export function productDetails(db: Database, id: number, lang: LangId, origin: s
   );
   return {
     ...record,
+    article: row.article,
     imglist_big: images,
     custom_lable_list: (record.custom_labels as { icon: string }[]).map((l) => l.icon),
     // Stored as a number; written as text for every other product, as the shop's pages do.

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LangId } from '../http/i18n.js';
 import { badRequest, optionalInt, optionalText, type Fields } from '../http/request.js';
 import { col } from './format.js';
-import { PRODUCT_JOINS, productColumns, type ProductRow } from './records.js';
+import { LIST_JOINS, listColumns, type ListRow } from './records.js';
 
 /** Sort fields the listing sends, each with "1" or "2". "1" orders up, "2" down. */
 export const SORTS = {
@@ -131,7 +131,7 @@ export const CATEGORY_TREE = `WITH RECURSIVE tree(id) AS (
   UNION ALL SELECT c.id FROM categories c JOIN tree ON c.parent_id = tree.id
 )`;
 
-export function listProducts(db: Database, query: ListingQuery, lang: LangId): ProductRow[] {
+export function listProducts(db: Database, query: ListingQuery, lang: LangId): ListRow[] {
   const where = ['p.category_id IN (SELECT id FROM tree)'];
   const params: Record<string, unknown> = { categoryId: query.categoryId };
   if (query.colors.length > 0) {
@@ -170,10 +170,10 @@ export function listProducts(db: Database, query: ListingQuery, lang: LangId): P
     params.offset = query.offset;
   }
   const sql = `${CATEGORY_TREE}
-    SELECT ${productColumns(lang)} FROM products p ${PRODUCT_JOINS}
+    SELECT ${listColumns(lang)} FROM products p ${LIST_JOINS}
     WHERE ${where.join(' AND ')}
     ORDER BY ${order.join(', ')} ${paging}`;
-  return db.prepare(sql).all(params) as ProductRow[];
+  return db.prepare(sql).all(params) as ListRow[];
 }
 
 /** The filter options of a category (with its sub-categories), each list in a stable order. */
@@ -230,17 +230,17 @@ export function filterOptions(db: Database, categoryId: string, lang: LangId) {
 const MAX_SEARCH = 100;
 
 /** Products whose name (in any language) or article holds every word of the query. */
-export function searchProducts(db: Database, text: string, lang: LangId): ProductRow[] {
+export function searchProducts(db: Database, text: string, lang: LangId): ListRow[] {
   const words = text.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return [];
   const where = words.map((_, i) => `instr(p.search_text, @w${i}) > 0`).join(' AND ');
   const params = Object.fromEntries(words.map((w, i) => [`w${i}`, w]));
   return db
     .prepare(
-      `SELECT ${productColumns(lang)} FROM products p ${PRODUCT_JOINS}
+      `SELECT ${listColumns(lang)} FROM products p ${LIST_JOINS}
        WHERE ${where} ORDER BY (p.stock > 0) DESC, p.freshness DESC, p.id LIMIT ${MAX_SEARCH}`,
     )
-    .all(params) as ProductRow[];
+    .all(params) as ListRow[];
 }
 
 /** A product group by its id, or else the product ids it lists ("12|40" or "12,40"). */

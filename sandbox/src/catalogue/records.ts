@@ -4,32 +4,48 @@ import { pick } from '../http/i18n.js';
 import { TOP_LABELS } from '../db/seed/catalogueData.js';
 import { absolute, col, money, productImage } from './format.js';
 
-/** The product columns every list answer needs; `productColumns` selects them. */
-export interface ProductRow {
+/** The columns a product record is built from; `listColumns` selects them. */
+export interface ListRow {
   id: number;
-  category_id: number;
   top_id: number;
-  brand_id: number;
-  brand: string;
-  color_id: number;
   color_code: string;
-  color_name: string;
-  family: string | null;
-  memory: string;
   kind: string;
-  article: string;
   name: string;
   price: number;
   old_price: number;
   credit_price: number;
   show_credit: number;
-  stars: number;
   stock: number;
   promo_label: string;
+}
+
+/** A product with what its page, the comparison and the basket need besides; see `productColumns`. */
+export interface ProductRow extends ListRow {
+  category_id: number;
+  brand_id: number;
+  brand: string;
+  color_id: number;
+  color_name: string;
+  family: string | null;
+  memory: string;
+  article: string;
+  stars: number;
   image_count: number;
 }
 
-/** SELECT list and joins for `ProductRow`, in a language; alias "p" is the product. */
+/**
+ * SELECT list of `ListRow`; alias "p" is the product, joined with `LIST_JOINS`. Whole-category
+ * listings read thousands of rows, and every column read costs, so it stays this short.
+ */
+export function listColumns(lang: LangId): string {
+  return `p.id, coalesce(cat.parent_id, cat.id) AS top_id, c.code AS color_code, p.kind,
+    p.name_${col(lang)} AS name, p.price, p.old_price, p.credit_price, p.show_credit, p.stock, p.promo_label`;
+}
+
+export const LIST_JOINS = `JOIN categories cat ON cat.id = p.category_id
+  JOIN colors c ON c.id = p.color_id`;
+
+/** SELECT list of `ProductRow`, joined with `PRODUCT_JOINS`. */
 export function productColumns(lang: LangId): string {
   const l = col(lang);
   return `p.id, p.category_id, coalesce(cat.parent_id, cat.id) AS top_id, p.brand_id, b.name AS brand,
@@ -72,7 +88,7 @@ export function labelCode(row: Pick<ProductRow, 'stock' | 'promo_label'>): strin
   return row.stock <= 0 ? OUT_OF_STOCK : row.promo_label;
 }
 
-function labelText(row: ProductRow, code: string, lang: LangId): string {
+function labelText(row: ListRow, code: string, lang: LangId): string {
   if (code === 'Sale' && row.old_price > row.price) {
     return `-${Math.round((1 - row.price / row.old_price) * 100)}%`;
   }
@@ -80,7 +96,7 @@ function labelText(row: ProductRow, code: string, lang: LangId): string {
   return texts ? pick(texts, lang) : '';
 }
 
-function creditInfo(row: ProductRow, lang: LangId): string {
+function creditInfo(row: ListRow, lang: LangId): string {
   if (!row.show_credit || row.credit_price <= 0) return '';
   const monthly = money(Math.ceil(row.credit_price / 12 / 100) * 100);
   const total = money(row.credit_price);
@@ -147,12 +163,7 @@ function loadExtras(db: Database, ids: number[]): Extras {
 export type ProductRecord = Record<string, unknown>;
 
 /** The product records of list answers, in the rows' order. */
-export function productRecords(
-  db: Database,
-  rows: ProductRow[],
-  lang: LangId,
-  origin: string,
-): ProductRecord[] {
+export function productRecords(db: Database, rows: ListRow[], lang: LangId, origin: string): ProductRecord[] {
   if (rows.length === 0) return [];
   const extras = loadExtras(
     db,
@@ -161,7 +172,7 @@ export function productRecords(
   return rows.map((row) => productRecord(row, extras, lang, origin));
 }
 
-function productRecord(row: ProductRow, extras: Extras, lang: LangId, origin: string): ProductRecord {
+function productRecord(row: ListRow, extras: Extras, lang: LangId, origin: string): ProductRecord {
   const code = labelCode(row);
   const showCredit = row.show_credit === 1 && row.credit_price > 0;
   const byPrice = new Map<number, string[]>();
@@ -186,6 +197,5 @@ function productRecord(row: ProductRow, extras: Extras, lang: LangId, origin: st
       price: money(price),
       types: icons.map((icon) => ({ icon })),
     })),
-    article: row.article,
   };
 }
