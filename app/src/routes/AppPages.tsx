@@ -1,17 +1,26 @@
 import { lazy } from 'react';
 import type { RouteEntry } from '../core/navigation/RouteEntry';
+import { CategoryBinding } from '../modules/category/CategoryBinding';
 import { CategoriesBinding } from '../modules/categories/CategoriesBinding';
 import { CategoriesView } from '../modules/categories/CategoriesView';
+import { CompareBinding } from '../modules/compare/CompareBinding';
 import { HomeBinding } from '../modules/home/HomeBinding';
 import { HomeView } from '../modules/home/HomeView';
+import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
 import { RootView } from '../modules/root/RootView';
 import { LoadingBinding } from '../modules/welcome/LoadingBinding';
 import { LoadingView } from '../modules/welcome/LoadingView';
+import { WishlistBinding } from '../modules/wishlist/WishlistBinding';
 
 // Each screen loads with its own chunk. A screen still to be built shows the placeholder page;
 // building it means replacing its one entry below (screen, binding).
 const Placeholder = lazy(() => import('../modules/placeholder/PlaceholderPage'));
+const CategoryView = lazy(() => import('../modules/category/CategoryView'));
+const SearchView = lazy(() => import('../modules/search/SearchView'));
+const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget'));
+const CompareView = lazy(() => import('../modules/compare/CompareView'));
+const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry[] } = {
@@ -20,20 +29,20 @@ export const AppPages: { readonly routes: readonly RouteEntry[] } = {
     { name: '/root', screen: RootView, binding: RootBinding, transition: 'fade' },
     { name: '/home', screen: HomeView, binding: HomeBinding },
     { name: '/categories', screen: CategoriesView, binding: CategoriesBinding },
-    { name: '/category', screen: Placeholder },
-    { name: '/product', screen: Placeholder },
-    { name: '/wishlist', screen: Placeholder },
+    { name: '/category', screen: CategoryView, binding: CategoryBinding },
+    { name: '/product', screen: ProductRoute },
+    { name: '/wishlist', screen: WishlistView, binding: WishlistBinding },
     { name: '/basket', screen: Placeholder },
-    { name: '/compare', screen: Placeholder },
+    { name: '/compare', screen: CompareView, binding: CompareBinding },
     { name: '/menu', screen: Placeholder, durationMs: 0 },
-    { name: '/search', screen: Placeholder, transition: 'fade', durationMs: 50, fullscreenDialog: true },
+    { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
     { name: '/profile', screen: Placeholder },
     { name: '/cards', screen: Placeholder },
     { name: '/add-card', screen: Placeholder },
     { name: '/edit-profile', screen: Placeholder },
     { name: '/change-password', screen: Placeholder },
     { name: '/login', screen: Placeholder },
-    { name: '/product-list', screen: Placeholder },
+    { name: '/product-list', screen: ProductListWidget },
     { name: '/stores', screen: Placeholder },
     { name: '/contact', screen: Placeholder },
     { name: '/online-chat', screen: Placeholder },

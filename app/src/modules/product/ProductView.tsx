@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement, type UIEvent } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { alert } from '../../core/dialogs/DialogMixin';
+import { AppText } from '../../core/i18n/AppStyle';
+import { tr } from '../../core/i18n/tr';
+import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { Platform } from '../../core/platform/Platform';
+import { useStateController } from '../../core/state/AppStateView';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
+import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
+import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { SingleProductItemWidget } from '../../ui/product/SingleProductItemWidget';
+import { textOf } from '../../ui/product/productRecord';
+import { RootController } from '../root/RootController';
+import { HtmlView } from './HtmlView';
+import { openFrom } from './openFrom';
+import { badgeImages, carouselImages } from './productDetails';
+import {
+  Colors,
+  CreditPriceButton,
+  Memory,
+  PriceAndBuy,
+  RatingAndActions,
+  SpecGroups,
+  SpecialPrices,
+  StoresRow,
+} from './ProductSections';
+import { ProductViewState } from './ProductViewState';
+import './ProductView.css';
+
+const RELATED_SHOWN = 2;
+
+/**
+ * "/product": one product, drawn at once from the record its list passed in and completed by
+ * the details when they arrive. Pull down to reload.
+ */
+export const ProductView = observer(function ProductView(): ReactElement {
+  const registry = useRegistry();
+  const route = useRoute();
+  const go = useGo();
+  const root = registry.find(RootController);
+  const state = useStateController(
+    () =>
+      new ProductViewState({
+        args: route.args,
+        catalogue: registry.find(RootProvider),
+        lists: root,
+        open: (name, args) => openFrom(go, route, name, args),
+        screenWidth: () => window.innerWidth,
+      }),
+  );
+  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
+  const record = state.record;
+  const card = state.card;
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => state.scrollController.scrolled(event.currentTarget.scrollTop),
+    [state],
+  );
+  const onTap = useCallback((product: ServerRecord) => void state.productTap(product), [state]);
+  const share = (text: string): void => {
+    void registry.tryFind(Platform)?.share.share({ text });
+  };
+  const info = (text: string): void => {
+    if (text !== '') void alert(registry, text);
+  };
+  const openCredit = (): void =>
+    showCalcCreditBottomSheet(registry, {
+      exclusions: card.creditExclusions,
+      title: state.name,
+      priceText: state.mainCreditPrice,
+      priceInt: state.mainCreditPriceInt,
+    });
+  const openStores = (): void =>
+    void go.toNamed('/stores', {
+      byIndex: false,
+      arguments: { title: tr('Առկա է խանութներում'), id: textOf(record['id']) },
+    });
+  const relatedTitle = tr('Այս ապրանքի հետ գնում են');
+  const openRelatedList = (): void =>
+    void openFrom(go, route, '/product-list', { title: relatedTitle, products: state.relatedProducts });
+
+  return (
+    <div className="product-page" data-testid="product-page" data-product-id={state.id}>
+      <SearchAppBar
+        title={
+          <AppText
+            text={state.name}
+            size={16}
+            weight={500}
+            maxLines={1}
+            overflow="fade"
+            className="product-title"
+          />
+        }
+        haveNotification={unread >= 1}
+        onNotificationTap={() => void root.toNotifications()}
+        compareCount={state.compareCount}
+        onCompareTap={() => void root.toCompare()}
+      />
+      <div className="product-body">
+        <AppLoadMoreRefresh loading={state.isBusy} onRefresh={() => state.loadProduct()} childScrolls>
+          <div className="product-scroll ion-content-scroll-host" onScroll={onScroll}>
+            <RatingAndActions state={state} onShare={share} />
+            <SingleProductItemWidget
+              id={textOf(record['id'])}
+              images={carouselImages(record)}
+              topLabel={textOf(record['top_label'])}
+              topLabelChar={textOf(record['top_label_char'])}
+              badges={badgeImages(record)}
+            />
+            <PriceAndBuy state={state} onInfo={info} />
+            {state.showCredit && <CreditPriceButton onPress={openCredit} />}
+            {state.isOtherPrices && <SpecialPrices state={state} />}
+            {!state.isOutOfStock && <StoresRow onPress={openStores} />}
+            <Colors state={state} />
+            <Memory state={state} />
+            <h1 className="product-name">{state.name}</h1>
+            {state.description !== '' && (
+              <HtmlView html={state.description} className="product-description" />
+            )}
+            <SpecGroups state={state} />
+            {state.relatedProducts.length > 0 && (
+              <section className="product-related">
+                <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />
+                <ProductsGridWidget
+                  products={state.relatedProducts}
+                  max={RELATED_SHOWN}
+                  onTap={onTap}
+                  lists={root}
+                  style={{ padding: '0 16px' }}
+                />
+              </section>
+            )}
+          </div>
+        </AppLoadMoreRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default ProductView;

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type ReactElement, type UIEvent } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useStateController } from '../../core/state/AppStateView';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
+import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { openFrom } from '../product';
+import { RootController } from '../root/RootController';
+import { ProductListState } from './ProductListState';
+import './SearchView.css';
+
+/** Room left above the grid for the title laid over the page. */
+const TITLE_ROOM = 65;
+
+/** "/product-list": a given list under its title, or a product group loaded by its ids. */
+export const ProductListWidget = observer(function ProductListWidget(): ReactElement {
+  const registry = useRegistry();
+  const route = useRoute();
+  const go = useGo();
+  const root = registry.find(RootController);
+  const state = useStateController(
+    () => new ProductListState({ args: route.args, catalogue: registry.find(RootProvider), lists: root }),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
+  const productTap = useCallback(
+    (record: ServerRecord) => void openFrom(go, route, '/product', { id: record['id'], product: record }),
+    [go, route],
+  );
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => state.scrollController.scrolled(event.currentTarget.scrollTop),
+    [state],
+  );
+  const hasTitle = state.title !== '';
+
+  return (
+    <div className="search-page" data-testid="product-list-page">
+      <SearchAppBar
+        haveNotification={unread >= 1}
+        onNotificationTap={() => void root.toNotifications()}
+        compareCount={root.compareList.length}
+        onCompareTap={() => void root.toCompare()}
+        onSearchTap={() => void openFrom(go, route, '/search', {})}
+      />
+      <div className="search-body">
+        <AppLoadMoreRefresh
+          loading={state.isBusy}
+          onRefresh={state.canRefresh ? () => state.fetchProducts() : undefined}
+          childScrolls
+        >
+          <div className="search-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
+            <ProductsGridWidget
+              products={state.products}
+              loading={state.isBusy}
+              onTap={productTap}
+              lists={root}
+              scrollRef={scrollRef}
+              style={{ padding: '5px 16px 20px', marginTop: hasTitle ? TITLE_ROOM : 0 }}
+            />
+          </div>
+        </AppLoadMoreRefresh>
+        {hasTitle && (
+          <div className="search-list-title">
+            <SectionTitleWidget title={state.title} shadow={state.scrolled} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default ProductListWidget;

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type ReactElement } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useStateController } from '../../core/state/AppStateView';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootProvider } from '../../data/RootProvider';
+import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { openFrom } from '../product';
+import { RootController } from '../root/RootController';
+import { EmptyResult } from './EmptyResult';
+import { SEARCH_DEBOUNCE_MS, SearchViewState } from './SearchViewState';
+import './SearchView.css';
+
+const GRID_INSETS = { padding: '5px 16px 20px' };
+
+/** "/search": the search input open in the app bar, the results as a product grid. */
+export const SearchView = observer(function SearchView(): ReactElement {
+  const registry = useRegistry();
+  const route = useRoute();
+  const go = useGo();
+  const root = registry.find(RootController);
+  const state = useStateController(
+    () => new SearchViewState({ catalogue: registry.find(RootProvider), lists: root }),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
+  const productTap = useCallback(
+    (record: ServerRecord) => void openFrom(go, route, '/product', { id: record['id'], product: record }),
+    [go, route],
+  );
+
+  return (
+    <div className="search-page" data-testid="search-page">
+      <SearchAppBar
+        haveNotification={unread >= 1}
+        onNotificationTap={() => void root.toNotifications()}
+        searchOpened
+        onSearchChange={(text) => void state.fetchSearch(text)}
+        debounceDuration={SEARCH_DEBOUNCE_MS}
+        compareCount={root.compareList.length}
+        onCompareTap={() => void root.toCompare()}
+        textEditingController={state.textController}
+      />
+      <div className="search-body">
+        {state.isEmptyResult ? (
+          <EmptyResult />
+        ) : (
+          <AppLoadMoreRefresh
+            loading={state.isBusy}
+            onRefresh={() => state.fetchSearch(undefined, true)}
+            childScrolls
+          >
+            <div className="search-scroll ion-content-scroll-host" ref={scrollRef}>
+              <ProductsGridWidget
+                products={state.results}
+                loading={state.showPlaceholders}
+                onTap={productTap}
+                lists={root}
+                scrollRef={scrollRef}
+                style={GRID_INSETS}
+              />
+            </div>
+          </AppLoadMoreRefresh>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default SearchView;
