@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { RouteClass } from '../../core/navigation/RouteClass';
 import { Registry } from '../../core/state/Registry';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { createTestApi } from '../../../test/FakeApi';
@@ -123,5 +124,17 @@ describe('showCalcCreditBottomSheet', () => {
       ),
     );
     expect(within(sheet).getAllByRole('row')).toHaveLength(8);
+  });
+
+  it('closes on the back action before any page hears it', async () => {
+    const registry = new Registry();
+    const go = registry.put(RouteClass, new RouteClass(registry, []));
+    await act(async () => {
+      showCalcCreditBottomSheet(registry, { exclusions: [], title: 'Phone', priceText: '0', priceInt: 0 });
+    });
+    await screen.findByTestId('credit-calculator');
+    await expect(go.handleSystemBack()).resolves.toBe('dialog');
+    await waitFor(() => expect(screen.queryByTestId('credit-calculator')).toBeNull());
+    await expect(go.handleSystemBack()).resolves.not.toBe('dialog');
   });
 });

@@ -231,6 +231,16 @@ describe('action menu with a full comparison', () => {
     expect(lists.compared).toEqual(['1', '2']);
   });
 
+  it('closes on the back action', async () => {
+    vi.useFakeTimers();
+    const { card, go } = renderCard(ProductItemWidget);
+    longPress(imageOf(card));
+    await act(async () => {
+      await expect(go.handleSystemBack()).resolves.toBe('dialog');
+    });
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
   it('stays open through the click that ends the long press, and closes on a tap outside', () => {
     vi.useFakeTimers();
     const { card, onTap } = renderCard(ProductListItemWidget);

@@ -2,6 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { DialogService } from '../../core/dialogs/DialogService';
+import { RouteClass } from '../../core/navigation/RouteClass';
 import { Platform } from '../../core/platform/Platform';
 import { createWebPlatform } from '../../core/platform/web/createWebPlatform';
 import { Registry } from '../../core/state/Registry';
@@ -10,6 +11,7 @@ import { RegistryContext } from '../../core/state/RegistryContext';
 export interface CardTestBed {
   registry: Registry;
   dialogs: DialogService;
+  go: RouteClass;
   haptics: ReturnType<typeof vi.fn>;
   share: ReturnType<typeof vi.fn>;
   wrap: (children: ReactNode) => ReactElement;
@@ -18,6 +20,7 @@ export interface CardTestBed {
 export function makeCardTestBed(): CardTestBed {
   const registry = new Registry();
   const dialogs = registry.put(DialogService, new DialogService());
+  const go = registry.put(RouteClass, new RouteClass(registry, []));
   const haptics = vi.fn(async () => undefined);
   const share = vi.fn(async () => 'shared' as const);
   registry.put(
@@ -27,7 +30,7 @@ export function makeCardTestBed(): CardTestBed {
   const wrap = (children: ReactNode): ReactElement => (
     <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>
   );
-  return { registry, dialogs, haptics, share, wrap };
+  return { registry, dialogs, go, haptics, share, wrap };
 }
 
 export { FakeLists } from './FakeLists';
