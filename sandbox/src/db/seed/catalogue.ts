@@ -297,13 +297,15 @@ export const bigCategorySeeder: Seeder = {
       ]),
     );
     const memories = KIND_PARAMS.phone.memory ?? [''];
+    const shops = db.prepare('SELECT id FROM shops ORDER BY id').pluck().all() as number[];
+    const held = db.prepare('INSERT INTO shop_products (shop_id, product_id) VALUES (?, ?)');
     for (let n = 0; n < config.bigCategory; n++) {
       const brand = leaf.brands[n % leaf.brands.length] ?? 'Voltra';
       const colorIndex = KIND_COLORS.phone[n % KIND_COLORS.phone.length] ?? 0;
       const memory = memories[n % memories.length] ?? '';
       const color = COLORS[colorIndex];
       if (!color) continue;
-      writer.add({
+      const id = writer.add({
         categoryId: BIG_CATEGORY_ID,
         brandId: brandIds.get(brand) ?? 1,
         brandName: brand,
@@ -315,6 +317,10 @@ export const bigCategorySeeder: Seeder = {
         price: shopPrice(leaf.price[0] + random.next() * (leaf.price[1] - leaf.price[0])),
         params: pickParams('phone', random, memory),
       });
+      // two shops each, so the product's shop list is never empty
+      for (const shop of [shops[n % shops.length], shops[(n + 3) % shops.length]]) {
+        if (shop !== undefined) held.run(shop, id);
+      }
     }
   },
 };
