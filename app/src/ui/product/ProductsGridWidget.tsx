@@ -76,29 +76,31 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
   }
 
   return (
-    <div ref={wrapper} style={style}>
-      <Virtualizer
-        scrollRef={scrollRef}
-        startMargin={startMargin}
-        itemSize={rowSizeHint()}
-        bufferSize={400}
-        data={rows}
-      >
-        {(row: number) => {
-          const left = products[row * 2];
-          const right = row * 2 + 1 < count ? products[row * 2 + 1] : undefined;
-          return (
-            <div
-              key={left ? productKey(left) : row}
-              className="pc-grid"
-              style={{ paddingBottom: row < rows.length - 1 ? SPACING : 0 }}
-            >
-              {left && cell(left)}
-              {right && cell(right)}
-            </div>
-          );
-        }}
-      </Virtualizer>
+    <div style={style}>
+      <div ref={wrapper}>
+        <Virtualizer
+          scrollRef={scrollRef}
+          startMargin={startMargin}
+          itemSize={rowSizeHint()}
+          bufferSize={400}
+          data={rows}
+        >
+          {(row: number) => {
+            const left = products[row * 2];
+            const right = row * 2 + 1 < count ? products[row * 2 + 1] : undefined;
+            return (
+              <div
+                key={left ? productKey(left) : row}
+                className="pc-grid"
+                style={{ paddingBottom: row < rows.length - 1 ? SPACING : 0 }}
+              >
+                {left && cell(left)}
+                {right && cell(right)}
+              </div>
+            );
+          }}
+        </Virtualizer>
+      </div>
     </div>
   );
 });

@@ -59,16 +59,18 @@ export const ProductsListWidget = observer(function ProductsListWidget(
   }
 
   return (
-    <div ref={wrapper} className="pc-list" style={style}>
-      <Virtualizer
-        scrollRef={scrollRef}
-        startMargin={startMargin}
-        itemSize={ROW_HEIGHT}
-        bufferSize={400}
-        data={products}
-      >
-        {(record: ServerRecord) => row(record)}
-      </Virtualizer>
+    <div className="pc-list" style={style}>
+      <div ref={wrapper}>
+        <Virtualizer
+          scrollRef={scrollRef}
+          startMargin={startMargin}
+          itemSize={ROW_HEIGHT}
+          bufferSize={400}
+          data={products}
+        >
+          {(record: ServerRecord) => row(record)}
+        </Virtualizer>
+      </div>
     </div>
   );
 });
