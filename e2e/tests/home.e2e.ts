@@ -118,6 +118,30 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('a video banner plays muted while in front, sounds on a tap, and is released on another tab', async () => {
+    const { context, page } = await openApp([]);
+    const top = page.getByTestId('banner-slider').first();
+    const video = top.getByTestId('slider-video');
+    // The carousel reaches the video by itself and holds still while it plays.
+    await top.locator('[data-testid="slider-video"][data-playing="true"]').waitFor({ timeout: 30_000 });
+    await expect(video.getAttribute('data-muted')).resolves.toBe('true');
+    await expect(top.locator('video').evaluate((element: HTMLVideoElement) => element.muted)).resolves.toBe(
+      true,
+    );
+
+    await video.click();
+    await expect(video.getAttribute('data-muted')).resolves.toBe('false');
+    await expect(top.locator('video').evaluate((element: HTMLVideoElement) => element.muted)).resolves.toBe(
+      false,
+    );
+
+    await page.getByTestId('tab-1').click();
+    await expect.poll(() => top.locator('video').count()).toBe(0);
+    await page.getByTestId('tab-0').click();
+    await top.locator('[data-testid="slider-video"][data-playing="true"]').waitFor();
+    await context.close();
+  });
+
   it('a category banner switches to the categories tab and opens that listing there', async () => {
     const [categories, topSlides] = await Promise.all([api('/category/'), api('/slider/')]);
     const banner = topSlides.find((slide) => slide['mode'] === 'category');

@@ -1,0 +1,92 @@
+// Phone-size screenshots (390 x 844) of the built app against a fresh sandbox, into
+// docs/screenshots/. Build first, then run from the repository root:
+//   npm run build && node --import tsx scripts/screenshots.mjs [name ...]
+// With names only those shots are taken. Each shot opens the app in its own browser context,
+// after the first-run choice (Armenian, the sandbox's first country).
+/* global document, localStorage -- used inside the page */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/src/browser.ts';
+import { startSandbox } from '../e2e/src/sandbox.ts';
+
+const OUT_DIR = path.resolve('docs/screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+
+/** The app on its home tab, the given products already viewed. */
+async function openApp(browser, url, { viewed = [] } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((ids) => {
+    localStorage.setItem('tarvio.lang', JSON.stringify('2'));
+    localStorage.setItem('tarvio.country', JSON.stringify('1'));
+    localStorage.setItem('tarvio._viewed_products_', JSON.stringify(ids));
+  }, viewed);
+  await page.goto(url + '/');
+  await page.getByTestId('home-page').waitFor();
+  return { context, page };
+}
+
+/** Waits until every picture in view has loaded (or failed), so the shot shows no placeholders. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForTimeout(300);
+}
+
+const shots = [
+  // Home tab: banners, special offers; then the lower part with partners, middle banners, viewed products.
+  {
+    name: 'home',
+    async take(browser, url) {
+      const { context, page } = await openApp(browser, url, { viewed: ['4', '9', '2'] });
+      await page.getByTestId('home-special').getByTestId('product-card').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'home.png') });
+      await page.locator('.home-page__scroll').evaluate((element) => {
+        const partners = element.querySelector('[data-testid="home-partners"]');
+        element.scrollTop = partners ? partners.offsetTop - 120 : element.scrollHeight;
+      });
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'home-lower.png') });
+      await context.close();
+    },
+  },
+  // Categories tab: the top level of the catalogue.
+  {
+    name: 'categories',
+    async take(browser, url) {
+      const { context, page } = await openApp(browser, url);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('categories-page').getByRole('button').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'categories.png') });
+      await context.close();
+    },
+  },
+];
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length === 0 ? shots : shots.filter((shot) => wanted.includes(shot.name));
+  if (chosen.length === 0) throw new Error(`No shot named ${wanted.join(', ')}`);
+  mkdirSync(OUT_DIR, { recursive: true });
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  try {
+    for (const shot of chosen) {
+      await shot.take(browser, sandbox.url);
+      console.log(`shot ${shot.name}`);
+    }
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
+await main();
