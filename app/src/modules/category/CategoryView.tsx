@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { useGo } from '../../core/navigation/RouteContext';
+import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { ProductsListWidget } from '../../ui/product/ProductsListWidget';
+import { loadFilterSheet } from './CategoryBinding';
+import type { CategoryController } from './CategoryController';
+import { CategoryHeader } from './CategoryHeader';
+import { EmptyListing } from './EmptyListing';
+import { ListingScroll } from './ListingScroll';
+import { useCategoryController } from './useCategoryController';
+import './CategoryView.css';
+
+const ACCENT = '#015BD1';
+const GRID_INSET: CSSProperties = { padding: '0 16px 20px' };
+/** Scrolls shorter than this do not move the header (the virtualiser's own small corrections). */
+const DIRECTION_THRESHOLD_PX = 8;
+/** While the product area resizes after the header moved, its scroll offset may shift by itself. */
+const RESIZE_SETTLE_MS = 350;
+
+/** "/category": the products of one category under a header that slides away while scrolling down. */
+export const CategoryView = observer(function CategoryView(): ReactElement {
+  const controller = useCategoryController();
+  const go = useGo();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      if (controller.scroll instanceof ListingScroll) controller.scroll.attach(element);
+    },
+    [controller],
+  );
+  useScrollReports(scrollRef, controller);
+  useEffect(() => {
+    void loadFilterSheet().catch(() => undefined);
+  }, []);
+  const onTap = useCallback((record: ServerRecord) => controller.productTap(record), [controller]);
+  const visible = controller.headerVisible;
+  const areaStyle = { '--category-top': `${controller.topSize}px` } as CSSProperties;
+
+  return (
+    <div className="category-page" data-testid="category-page">
+      <SearchAppBar
+        loadingAction={controller.filtersLoading}
+        onFilterTap={() => controller.openFilters()}
+        activeFilter={controller.hasActiveFilters}
+        onSearchTap={() => void go.toNamed('/search')}
+      />
+      <div className="category-page__body">
+        <div
+          className={visible ? 'category-products' : 'category-products category-products--full'}
+          style={areaStyle}
+        >
+          <AppLoadMoreRefresh
+            className="category-products__refresh"
+            loading={controller.isBusy}
+            onRefresh={() => controller.fetchProducts()}
+            indicatorColor={ACCENT}
+            childScrolls
+          >
+            <div ref={attachScroll} className="category-products__scroll ion-content-scroll-host">
+              <ProductArea controller={controller} onTap={onTap} scrollRef={scrollRef} />
+            </div>
+          </AppLoadMoreRefresh>
+        </div>
+        <CategoryHeader controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+interface ProductAreaProps {
+  controller: CategoryController;
+  onTap: (record: ServerRecord) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+const ProductArea = observer(function ProductArea({ controller, onTap, scrollRef }: ProductAreaProps) {
+  const busy = controller.isBusy;
+  const products = controller.products;
+  if (products.length === 0 && !busy) return <EmptyListing />;
+  if (controller.gridMode) {
+    return (
+      <div key="grid" className="category-products__mode" data-mode="grid" data-count={products.length}>
+        <div className="category-products__grid-top" aria-hidden />
+        <ProductsGridWidget
+          products={products}
+          loading={busy}
+          onTap={onTap}
+          lists={controller.lists}
+          scrollRef={scrollRef}
+          style={GRID_INSET}
+        />
+      </div>
+    );
+  }
+  return (
+    <div key="list" className="category-products__mode" data-mode="list" data-count={products.length}>
+      <ProductsListWidget
+        products={products}
+        loading={busy}
+        onTap={onTap}
+        lists={controller.lists}
+        scrollRef={scrollRef}
+      />
+    </div>
+  );
+});
+
+/**
+ * Tells the controller how far the products are scrolled (the header's shadow) and which way the
+ * user scrolls them (the header slides away going down and comes back going up). Moves the
+ * controller starts itself, and the shifts while the area resizes, are not the user's.
+ */
+function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controller: CategoryController): void {
+  const settleUntil = useRef(0);
+  const visible = controller.headerVisible;
+  useEffect(() => {
+    settleUntil.current = performance.now() + RESIZE_SETTLE_MS;
+  }, [visible]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    let anchor = element.scrollTop;
+    const onScroll = (): void => {
+      const offset = element.scrollTop;
+      controller.onScrollOffset(offset);
+      const max = element.scrollHeight - element.clientHeight;
+      const ours = controller.scroll instanceof ListingScroll && controller.scroll.isProgrammatic;
+      if (ours || performance.now() < settleUntil.current || offset < 0 || offset > max) {
+        anchor = offset;
+        return;
+      }
+      if (offset <= 0) {
+        controller.setActiveFilterVisibility('reverse');
+        anchor = 0;
+        return;
+      }
+      const delta = offset - anchor;
+      if (Math.abs(delta) < DIRECTION_THRESHOLD_PX) return;
+      controller.setActiveFilterVisibility(delta > 0 ? 'forward' : 'reverse');
+      anchor = offset;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollRef, controller]);
+}
+
+export default CategoryView;
