@@ -36,6 +36,14 @@ export function gridCount(length: number, max?: number): number {
   return max !== undefined && max < length ? Math.max(0, max) : length;
 }
 
+/**
+ * The virtualiser measures its items with ResizeObserver; where there is none (an old web view,
+ * a test page without layout) every card is drawn instead.
+ */
+export function canVirtualise(): boolean {
+  return typeof ResizeObserver !== 'undefined';
+}
+
 export function productKey(record: ServerRecord): string {
   return textOf(record['id']) + textOf(record['img']);
 }
@@ -67,7 +75,7 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
     <ProductItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
   );
 
-  if (!scrollRef) {
+  if (!scrollRef || !canVirtualise()) {
     return (
       <div className="pc-grid" style={style}>
         {products.slice(0, count).map(cell)}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { productKey } from './ProductsGridWidget';
+import { canVirtualise, productKey } from './ProductsGridWidget';
 import { ProductListItemWidget } from './ProductListItemWidget';
 import { ProductListItemPlaceholder } from './ProductPlaceholders';
 import type { ProductListsPort } from './ProductListsPort';
@@ -50,7 +50,7 @@ export const ProductsListWidget = observer(function ProductsListWidget(
     <ProductListItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
   );
 
-  if (!scrollRef) {
+  if (!scrollRef || !canVirtualise()) {
     return (
       <div className="pc-list" style={style}>
         {products.map(row)}
