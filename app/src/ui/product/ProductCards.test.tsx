@@ -85,6 +85,29 @@ describe('product containers', () => {
     );
   });
 
+  it('draws every card inside a scroll container when nothing can be measured', () => {
+    const scroller = { current: document.createElement('div') };
+    render(
+      makeCardTestBed().wrap(
+        <>
+          <ProductsGridWidget
+            products={products(5)}
+            onTap={vi.fn()}
+            lists={new FakeLists()}
+            scrollRef={scroller}
+          />
+          <ProductsListWidget
+            products={products(3)}
+            onTap={vi.fn()}
+            lists={new FakeLists()}
+            scrollRef={scroller}
+          />
+        </>,
+      ),
+    );
+    expect(screen.getAllByTestId('product-card')).toHaveLength(8);
+  });
+
   it.each([
     {
       name: 'grid',
