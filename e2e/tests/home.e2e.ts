@@ -158,8 +158,13 @@ describe('home screen', () => {
     await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-current')).toBe('page');
     const listing = page.getByTestId('tab-navigator-1').locator('[data-route="/category"]');
     await listing.waitFor();
-    const name = categories.find((category) => category['id'] === banner?.['value'])?.['name'];
-    expect(typeof name).toBe('string');
+    // The listing has the category's record: its name as title and its sub-categories as tabs.
+    const category = categories.find((record) => record['id'] === banner?.['value']);
+    const subs = (category?.['subs_data'] ?? []) as unknown[];
+    await expect
+      .poll(() => listing.getByTestId('category-header').locator('h1').textContent())
+      .toBe(String(category?.['name']));
+    await expect(listing.getByRole('tablist').getByRole('tab').count()).resolves.toBe(subs.length);
     await expect(
       page.getByTestId('tab-navigator-0').locator('[data-route="/category"]').count(),
     ).resolves.toBe(0);
@@ -171,9 +176,12 @@ describe('home screen', () => {
     const second = categories[1];
     const { context, page } = await openApp([]);
     await page.getByTestId('tab-1').click();
-    const tile = page.getByRole('button', { name: String(second?.['name']) });
+    const tile = page.getByTestId('categories-page').getByRole('button', { name: String(second?.['name']) });
     await tile.click();
-    await page.getByTestId('tab-navigator-1').locator('[data-route="/category"]').waitFor();
+    const listing = page.getByTestId('tab-navigator-1').locator('[data-route="/category"]');
+    await expect
+      .poll(() => listing.getByTestId('category-header').locator('h1').textContent())
+      .toBe(String(second?.['name']));
     await context.close();
   });
 });
