@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
+import { AppShimmerAnimation } from '../display/AppShimmerAnimation';
 import { priceText } from './ProductCardParts';
 import { DISABLED_GREY, icons, TintIcon } from './TintIcon';
 import './ProductCards.css';
@@ -10,6 +11,18 @@ function Favorite(): ReactElement {
     <span className="pc-icon-button">
       <TintIcon src={icons.favorite} size={24} color={DISABLED_GREY} />
     </span>
+  );
+}
+
+/** The white highlight sweeping over a placeholder, once every 0.6 s. */
+function Sweep(): ReactElement {
+  return (
+    <AppShimmerAnimation
+      className="pc-shimmer-sweep"
+      bandColor="#ffffff"
+      clearColor="rgba(255, 255, 255, 0)"
+      period={600}
+    />
   );
 }
 
@@ -44,6 +57,7 @@ export function ProductItemPlaceholder(): ReactElement {
         <Buy />
       </div>
       <Monthly />
+      <Sweep />
     </div>
   );
 }
@@ -66,6 +80,7 @@ export function ProductListItemPlaceholder(): ReactElement {
           <Monthly />
         </div>
       </div>
+      <Sweep />
     </div>
   );
 }
