@@ -32,7 +32,7 @@ export function RatingAndActions({
         <span className="product-article">{`ID: ${textOf(state.record['article'])}`}</span>
         <StarRating rating={state.rating} onTap={(index) => state.tapStar(index)} />
       </div>
-      <div className="product-head__actions">
+      <div className="product-head__actions" data-testid="product-actions">
         <button
           type="button"
           className="product-icon-button"
