@@ -1,6 +1,8 @@
 // Benchmarks: each figure is printed as one line "name: value unit".
 // Individual benchmarks are added beside this file and listed here.
-const benches = [];
+import { startupBench } from './startup.mjs';
+
+const benches = [startupBench];
 
 for (const bench of benches) {
   await bench();

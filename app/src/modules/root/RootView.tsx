@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { SnackBarHost } from '../../core/dialogs/SnackBarHost';
 import { IndexNavigator, IndexNavigatorChild } from '../../core/navigation/IndexNavigator';
@@ -16,14 +17,17 @@ export const RootView = observer(function RootView() {
   const go = useGo();
   const dialogs = useRegistry().find(DialogService);
   useWillPop(() => controller.onWillPop());
+  const allTabs = useAllTabsAfterFirstPaint();
 
   return (
     <div className="root-shell">
       <div className="root-shell__body">
         <IndexNavigator>
-          {ROOT_TABS.map((tab, index) => (
-            <IndexNavigatorChild key={tab.route} index={index} initialRoute={tab.route} />
-          ))}
+          {ROOT_TABS.map((tab, index) =>
+            allTabs || index === go.activeIndex ? (
+              <IndexNavigatorChild key={tab.route} index={index} initialRoute={tab.route} />
+            ) : null,
+          )}
         </IndexNavigator>
         <SnackBarHost service={dialogs} inner />
         <CompareWarning controller={controller} />
@@ -32,5 +36,24 @@ export const RootView = observer(function RootView() {
     </div>
   );
 });
+
+/**
+ * The hidden tabs are built right after the shell's first paint rather than with it, so the
+ * visible tab shows without waiting for five more screens.
+ */
+function useAllTabsAfterFirstPaint(): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return all;
+}
 
 export default RootView;

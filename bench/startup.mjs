@@ -1,0 +1,163 @@
+// Start-up benchmark: a returning user's cold start, from navigation to the first paint of the
+// home tab, in Chromium at phone size with a 4x slower CPU and 150 ms added to every request;
+// next to it one API request's latency under the same delay, their ratio, and the gzipped
+// JavaScript and CSS that the first screen needs.
+/* global window, document, requestAnimationFrame, performance, MutationObserver, fetch */
+import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+
+const DELAY_MS = 150;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const LATENCY_SAMPLES = 9;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+};
+
+const appDir = fileURLToPath(new URL('../app/dist', import.meta.url));
+
+function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((candidate) => candidate && existsSync(candidate));
+  if (!found) throw new Error('Chromium was not found: set CHROMIUM_PATH');
+  return found;
+}
+
+async function startSandbox() {
+  const { buildServer } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+  const app = await buildServer({ appDir, config: { dbPath: ':memory:', mediaCacheDir: null } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return { url: `http://127.0.0.1:${address.port}`, stop: () => app.close() };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Delays every request of the context, as a slow mobile network would. */
+async function delayEveryRequest(context) {
+  await context.route('**/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+    await route.continue();
+  });
+}
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+// Records when the shell's home tab is first painted: the frame after its tab bar appears.
+function markShellPaint() {
+  const mark = () => {
+    if (window.__shellPaint !== undefined || !document.querySelector('[data-testid="tab-0"]')) return false;
+    window.__shellPaint = -1;
+    requestAnimationFrame(() => setTimeout(() => (window.__shellPaint = performance.now()), 0));
+    return true;
+  };
+  new MutationObserver((_records, observer) => {
+    if (mark()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A first start through the choice screen, so the measured starts are a returning user's. */
+async function returningUserState(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByRole('button', { name: 'Շարունակել' }).click();
+  await page.getByTestId('tab-0').waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function coldStart(browser, url, storageState) {
+  const context = await browser.newContext({ ...PHONE, storageState });
+  await delayEveryRequest(context);
+  await context.addInitScript(markShellPaint);
+  const page = await slowPage(context);
+  await page.goto(url + '/');
+  await page.waitForFunction(() => window.__shellPaint > 0, undefined, { timeout: 60_000 });
+  const time = await page.evaluate(() => window.__shellPaint);
+  await context.close();
+  return time;
+}
+
+async function requestLatency(browser, url) {
+  const context = await browser.newContext(PHONE);
+  await delayEveryRequest(context);
+  const page = await slowPage(context);
+  await page.goto(url + '/sync/api/lang/');
+  const samples = [];
+  for (let i = 0; i < LATENCY_SAMPLES; i++) {
+    samples.push(
+      await page.evaluate(async () => {
+        const start = performance.now();
+        const response = await fetch('/sync/api/lang/', { method: 'POST', body: '{}' });
+        await response.text();
+        return performance.now() - start;
+      }),
+    );
+  }
+  await context.close();
+  return median(samples);
+}
+
+/** The JavaScript and CSS requested until the first screen is drawn, gzipped as a server would send them. */
+async function firstScreenBytes(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const requested = [];
+  let drawn = false;
+  page.on('request', (request) => {
+    if (!drawn && ['script', 'stylesheet'].includes(request.resourceType())) requested.push(request);
+  });
+  await page.goto(url + '/');
+  await page.locator('.loading-view').waitFor();
+  drawn = true;
+  const bodies = await Promise.all(
+    requested.map(async (request) => (await request.response())?.body().catch(() => Buffer.alloc(0))),
+  );
+  await context.close();
+  return bodies.reduce((sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0), 0);
+}
+
+export async function startupBench() {
+  if (!existsSync(`${appDir}/index.html`)) throw new Error('app/dist is missing: run npm run build first');
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const storageState = await returningUserState(browser, sandbox.url);
+    const starts = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, sandbox.url, storageState));
+    const startup = median(starts);
+    const latency = await requestLatency(browser, sandbox.url);
+    const bytes = await firstScreenBytes(browser, sandbox.url);
+    console.log(`startup to home tab paint (4x CPU, +${DELAY_MS} ms per request): ${startup.toFixed(0)} ms`);
+    console.log(`single API request latency (+${DELAY_MS} ms): ${latency.toFixed(0)} ms`);
+    console.log(`startup / request latency ratio (target < 3): ${(startup / latency).toFixed(2)}`);
+    console.log(`first screen JS + CSS gzipped (target < 250 KB): ${(bytes / 1024).toFixed(1)} KB`);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await startupBench();
