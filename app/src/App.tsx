@@ -3,7 +3,7 @@ import { ApiProvider } from './core/api/ApiProvider';
 import { DialogHost } from './core/dialogs/DialogHost';
 import { DialogService } from './core/dialogs/DialogService';
 import { SnackBarHost } from './core/dialogs/SnackBarHost';
-import { HistoryBackSource, type BackSource } from './core/navigation/BackSource';
+import type { BackSource } from './core/navigation/BackSource';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { Platform } from './core/platform/Platform';
 import { RouteClass } from './core/navigation/RouteClass';
@@ -19,8 +19,8 @@ export const INITIAL_ROUTE = '/loading';
 
 /** What the app root takes from the platform layer. */
 export interface AppPlatform {
-  /** The system back action; the browser's history when not given. */
-  back?: BackSource;
+  /** The system back action: Android's back button, or the browser's back. */
+  back: BackSource;
 }
 
 /** The endpoint providers, on the registered API client (absent only in tests of the bare shell). */
@@ -55,9 +55,9 @@ function startApp(registry: Registry): { go: RouteClass; dialogs: DialogService 
 }
 
 /** The application root: the root navigator with the dialog and snack-bar hosts above it. */
-export function App({ registry, platform = {} }: { registry: Registry; platform?: AppPlatform }) {
+export function App({ registry, platform }: { registry: Registry; platform: AppPlatform }) {
   const [{ go, dialogs }] = useState(() => startApp(registry));
-  const [back] = useState<BackSource>(() => platform.back ?? new HistoryBackSource());
+  const { back } = platform;
 
   useEffect(() => {
     document.title = APP_TITLE;
