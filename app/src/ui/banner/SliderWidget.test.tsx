@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { SliderWidget } from './SliderWidget';
+import { loopPages, SliderWidget } from './SliderWidget';
 
 const dots = (container: HTMLElement) => container.querySelectorAll('.app-point');
 
@@ -37,7 +37,6 @@ describe('SliderWidget', () => {
     ];
     const { container } = render(<SliderWidget hidden={false} slides={slides} onTap={onTap} />);
     expect(dots(container)).toHaveLength(2);
-    expect(screen.getAllByTestId('slider-image')).toHaveLength(2);
     const withAction = container.querySelector('[data-mode="category"] [data-testid="slider-image"]');
     const withoutAction = container.querySelector(
       '.banner-slide:not([data-mode]) [data-testid="slider-image"]',
@@ -55,17 +54,45 @@ describe('SliderWidget', () => {
       { id: 2, media: 'video', video: 'https://cdn.test/v.mp4', cover: 'https://cdn.test/c.png' },
     ];
     const { container, rerender } = render(<SliderWidget hidden={false} slides={slides} onTap={() => {}} />);
-    expect(screen.queryByTestId('slider-video')).not.toBeNull();
-    const video = container.querySelector('video');
-    expect(video?.muted).toBe(true);
-    expect(video?.getAttribute('src')).toBe('https://cdn.test/v.mp4');
+    // Two slides are repeated for the endless loop, so the video has a player on each of its pages.
+    const videos = [...container.querySelectorAll('video')];
+    expect(videos.length).toBeGreaterThan(0);
+    expect(
+      videos.every((video) => video.muted && video.getAttribute('src') === 'https://cdn.test/v.mp4'),
+    ).toBe(true);
 
     rerender(<SliderWidget hidden slides={slides} onTap={() => {}} />);
     expect(screen.queryByTestId('slider-video')).toBeNull();
     expect(screen.queryByTestId('slider-image')).toBeNull();
     expect(container.querySelector('video')).toBeNull();
-    await vi.waitFor(() => expect(video?.hasAttribute('src')).toBe(false));
+    await vi.waitFor(() => expect(videos.some((video) => video.hasAttribute('src'))).toBe(false));
     expect(pause).toHaveBeenCalled();
+    expect(dots(container)).toHaveLength(2);
+  });
+});
+
+describe('loopPages', () => {
+  const slides = (count: number): ServerRecord[] => Array.from({ length: count }, (_, i) => ({ id: i }));
+
+  it.each([
+    { count: 1, pages: [0] },
+    { count: 2, pages: [0, 1, 0, 1, 0, 1] },
+    { count: 3, pages: [0, 1, 2, 0, 1, 2] },
+    { count: 4, pages: [0, 1, 2, 3, 0, 1, 2, 3] },
+    { count: 5, pages: [0, 1, 2, 3, 4] },
+  ])('$count slides make the pages $pages, so the endless loop has enough', ({ count, pages }) => {
+    expect(loopPages(slides(count)).map((slide) => slide['id'])).toEqual(pages);
+  });
+
+  it('two slides still show two dots', () => {
+    const { container } = render(
+      <SliderWidget
+        hidden={false}
+        slides={[{ img: 'https://cdn.test/1.png' }, { img: 'https://cdn.test/2.png' }]}
+        onTap={() => {}}
+      />,
+    );
+    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(6);
     expect(dots(container)).toHaveLength(2);
   });
 });

@@ -44,7 +44,9 @@ export const SliderWidget = observer(function SliderWidget(props: SliderWidgetPr
   const topmost = useIsTopmostRoute();
 
   if (shown.length === 0) return <div className="banner-slider banner-slider--empty" />;
-  const current = Math.min(state.currentIndex, shown.length - 1);
+  const pages = loopPages(shown);
+  // The carousel's page; a shorter list of slides than before starts again from its first page.
+  const current = state.currentIndex < pages.length ? state.currentIndex : 0;
   return (
     <div className="banner-slider" data-testid="banner-slider">
       {props.hidden ? (
@@ -53,22 +55,35 @@ export const SliderWidget = observer(function SliderWidget(props: SliderWidgetPr
         <Carousel
           key={signature(shown)}
           state={state}
-          shown={shown}
+          pages={pages}
           current={current}
           topmost={topmost}
           onTap={props.onTap}
         />
       )}
       <div className="banner-slider__dots">
-        <Points count={shown.length} position={current} />
+        <Points count={shown.length} position={current % shown.length} />
       </div>
     </div>
   );
 });
 
+/** The endless loop needs this many pages at least (one in the centre, two on each side). */
+const LOOP_MIN_PAGES = 5;
+
+/**
+ * The carousel's pages: the slides, repeated as often as the endless loop needs. A single
+ * slide does not loop.
+ */
+export function loopPages(shown: readonly ServerRecord[]): ServerRecord[] {
+  if (shown.length <= 1 || shown.length >= LOOP_MIN_PAGES) return [...shown];
+  const copies = Math.ceil(LOOP_MIN_PAGES / shown.length);
+  return Array.from({ length: shown.length * copies }, (_, i) => shown[i % shown.length]!);
+}
+
 interface CarouselProps {
   state: SliderState;
-  shown: readonly ServerRecord[];
+  pages: readonly ServerRecord[];
   current: number;
   topmost: boolean;
   onTap: (action: SlideAction) => void;
@@ -81,7 +96,7 @@ function signature(shown: readonly ServerRecord[]): string {
     .join('|');
 }
 
-function Carousel({ state, shown, current, topmost, onTap }: CarouselProps): ReactElement {
+function Carousel({ state, pages, current, topmost, onTap }: CarouselProps): ReactElement {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const topmostNow = useRef(topmost);
 
@@ -124,7 +139,7 @@ function Carousel({ state, shown, current, topmost, onTap }: CarouselProps): Rea
       // Swiper counts the pages in view, so a page of 0.92 widths is 1 / 0.92 pages.
       slidesPerView={1 / PAGE_FRACTION}
       centeredSlides
-      loop={shown.length > 1}
+      loop={pages.length > 1}
       initialSlide={current}
       speed={PAGE_MOVE_MS}
       autoplay={{ delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false, waitForTransition: false }}
@@ -135,7 +150,7 @@ function Carousel({ state, shown, current, topmost, onTap }: CarouselProps): Rea
       onResize={zoomPages}
       onSetTransition={setZoomTransition}
     >
-      {shown.map((slide, index) => (
+      {pages.map((slide, index) => (
         <SwiperSlide key={index}>
           {isVideoSlide(slide) ? (
             <SliderVideoItemWidget
