@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type CSSProperties } from 'react';
+import { Suspense, useEffect, type CSSProperties } from 'react';
 import type { NavigatorStack, RoutePage } from './NavigatorStack';
 import { RouteContext } from './RouteContext';
 import type { RouteTransition } from './RouteEntry';
@@ -37,6 +37,30 @@ export function pageLook(pages: readonly RoutePage[], index: number): PageLook {
   return { className: '', durationMs: 0 };
 }
 
+/** Pages whose screen has been drawn at least once. */
+const drawnPages = new WeakSet<RoutePage>();
+
+function Drawn({ page }: { page: RoutePage }) {
+  useEffect(() => {
+    drawnPages.add(page);
+  }, [page]);
+  return null;
+}
+
+/**
+ * A page closed before its screen first drew (back pressed while its code was still loading)
+ * has already lost its controller: it leaves empty instead of drawing without one.
+ */
+const PageScreen = observer(function PageScreen({ page }: { page: RoutePage }) {
+  if (page.phase === 'leaving' && !drawnPages.has(page)) return null;
+  return (
+    <>
+      <page.entry.screen />
+      <Drawn page={page} />
+    </>
+  );
+});
+
 /** Draws a navigator's stack; every open page stays mounted, the ones below the top hidden. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
   const pages = navigator.pages;
@@ -58,7 +82,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
           >
             <RouteContext.Provider value={page}>
               <Suspense fallback={<div className="nav-page-loading" />}>
-                <page.entry.screen />
+                <PageScreen page={page} />
               </Suspense>
             </RouteContext.Provider>
           </div>
