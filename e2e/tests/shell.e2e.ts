@@ -49,7 +49,7 @@ describe('first start', () => {
     await app.close();
   });
 
-  it('a language tile turns the screen to that language and every later request carries it; Continue reloads and opens the shell', async () => {
+  it('a language tile turns the screen to that language; Continue reloads in the chosen language and country and opens the shell', async () => {
     const app = await e2e.open();
     const { page, api } = app;
     await page.getByRole('button', { name: 'Շարունակել' }).waitFor();
@@ -60,6 +60,11 @@ describe('first start', () => {
     expect(await page.getByLabel('Country').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { pressed: true }).textContent()).toBe('English');
 
+    // The country picked here is the one the app goes on with.
+    await page.getByLabel('Country').selectOption({ label: 'Վրաստան' });
+    await expect.poll(async () => (await app.store()).country).not.toBe('1');
+    const picked = (await app.store()).country;
+
     const firstLoad = api.to('/lang/').length;
     api.clear();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -68,12 +73,12 @@ describe('first start', () => {
     for (const path of ['/lang/', '/country/', '/slider/', '/slider/middle/', '/list/special/', '/brands/']) {
       expect(api.to(path), path).toHaveLength(1);
     }
-    for (const call of api.calls) expect(call.headers.lang, call.path).toBe('1');
+    for (const call of api.calls) {
+      expect(call.headers.lang, call.path).toBe('1');
+      expect(call.headers.country, call.path).toBe(picked);
+    }
     expect(await rootTop(page)).toBe('/root');
-
-    const stored = await app.store();
-    expect(stored.lang).toBe('1');
-    expect(stored.country).toMatch(/\S/);
+    expect((await app.store()).lang).toBe('1');
     await app.close();
   });
 });

@@ -150,9 +150,21 @@ describe('LoadingController choice', () => {
     expect(fake.last('/lang/')?.headers['lang']).toBe('3');
   });
 
+  it('stores a picked country at once', async () => {
+    const { controller, store } = await onChoice();
+    expect(store.read('country')).toBe('20');
+    const field = controller.forms.inputController(COUNTRY_FIELD);
+    // As the drop-down does: the item, its position, then one more notification.
+    field.setText('Հայաստան');
+    field.customValue = '0';
+    field.notifyListeners();
+    await vi.waitFor(() => expect(store.read('country')).toBe('10'));
+  });
+
   it('"Continue" keeps the country shown in the drop-down and loads again before opening the shell', async () => {
     const { controller, store, fake, navigation } = await onChoice();
     const field = controller.forms.inputController(COUNTRY_FIELD);
+    // The preselected first name as the drop-down sets it up: its text, then its position unannounced.
     field.setText('Հայաստան');
     field.customValue = '0';
     const requestsBefore = fake.to('/lang/').length;

@@ -86,6 +86,10 @@ export class LoadingController extends Controller {
   override onInit(): void {
     // A language button writes "lang": redraw so the frame moves to it at once.
     this.disposers.push(this.deps.store.listen('lang', () => this.update()));
+    // The country shown in the drop-down is the one stored, from the first look to the last pick.
+    this.forms.addInputListener((key) => {
+      if (key === COUNTRY_FIELD) void this.storeShownCountry();
+    });
   }
 
   /** The stored language id, the empty text when none: the framed language button. */
@@ -166,11 +170,17 @@ export class LoadingController extends Controller {
 
   /** "Շարունակել": keeps the country shown in the drop-down, loads again in the chosen language, opens the shell. */
   async next(): Promise<void> {
-    const position = this.forms.getInputCustomValue(COUNTRY_FIELD);
-    const picked = /^\d+$/.test(position) ? this.countryRecords[Number(position)] : undefined;
-    if (picked) await this.deps.settings.setCountry(textOf(picked['id']));
+    await this.storeShownCountry();
     await this.initStorage(() => {
       void this.deps.navigation.offAllNamed('/root');
     });
+  }
+
+  private async storeShownCountry(): Promise<void> {
+    const position = this.forms.getInputCustomValue(COUNTRY_FIELD);
+    const shown = /^\d+$/.test(position) ? this.countryRecords[Number(position)] : undefined;
+    if (!shown) return;
+    const id = textOf(shown['id']);
+    if (this.deps.store.read('country') !== id) await this.deps.settings.setCountry(id);
   }
 }
