@@ -118,6 +118,22 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('a product page visit puts that product first among the viewed products, without a pull-down', async () => {
+    const { context, page } = await openApp(['1']);
+    const viewed = page.getByTestId('home-viewed').getByTestId('product-card');
+    await viewed.first().waitFor();
+    const offer = page.getByTestId('home-special').getByTestId('product-card').nth(1);
+    const id = await offer.getAttribute('data-product-id');
+    await offer.locator('.pc-card-name').click();
+    const product = page.getByTestId('tab-navigator-0').locator('[data-route="/product"]');
+    await product.waitFor();
+    await product.getByTestId('appbar-back').click();
+    await product.waitFor({ state: 'detached' });
+    await expect.poll(() => viewed.first().getAttribute('data-product-id')).toBe(id);
+    await expect(viewed.nth(1).getAttribute('data-product-id')).resolves.toBe('1');
+    await context.close();
+  });
+
   it('a video banner plays muted while in front, sounds on a tap, and is released on another tab', async () => {
     const { context, page } = await openApp([]);
     const top = page.getByTestId('banner-slider').first();
