@@ -57,7 +57,7 @@ describe('home screen', () => {
   }
 
   /** The app after its first-run choice, on the home tab, with the given products already viewed. */
-  async function openApp(viewed: string[]): Promise<OpenApp> {
+  async function openApp(viewed: string[], compared: string[] = []): Promise<OpenApp> {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const paths: string[] = [];
@@ -65,11 +65,15 @@ describe('home screen', () => {
       const url = new URL(request.url());
       if (url.pathname.startsWith(API)) paths.push(url.pathname.slice(API.length) + url.search);
     });
-    await page.addInitScript((ids: string[]) => {
-      localStorage.setItem('tarvio.lang', JSON.stringify('2'));
-      localStorage.setItem('tarvio.country', JSON.stringify('1'));
-      localStorage.setItem('tarvio._viewed_products_', JSON.stringify(ids));
-    }, viewed);
+    await page.addInitScript(
+      ({ ids, compare }: { ids: string[]; compare: string[] }) => {
+        localStorage.setItem('tarvio.lang', JSON.stringify('2'));
+        localStorage.setItem('tarvio.country', JSON.stringify('1'));
+        localStorage.setItem('tarvio._viewed_products_', JSON.stringify(ids));
+        localStorage.setItem('tarvio._compare_products_', JSON.stringify(compare));
+      },
+      { ids: viewed, compare: compared },
+    );
     await page.goto(sandbox.url + '/');
     await page.getByTestId('home-page').waitFor();
     await page.getByTestId('home-special').getByTestId('product-card').first().waitFor();
@@ -198,6 +202,18 @@ describe('home screen', () => {
     await expect
       .poll(() => listing.getByTestId('category-header').locator('h1').textContent())
       .toBe(String(second?.['name']));
+    await context.close();
+  });
+
+  it('with a compared product the categories bar shows the comparison count, the home bar keeps the bell', async () => {
+    const { context, page } = await openApp([], ['1']);
+    await expect(page.getByTestId('home-page').getByTestId('appbar-compare').count()).resolves.toBe(0);
+    await expect(page.getByTestId('home-page').getByTestId('appbar-bell').count()).resolves.toBe(1);
+    await page.getByTestId('tab-1').click();
+    const compare = page.getByTestId('categories-page').getByTestId('appbar-compare');
+    await compare.waitFor();
+    await expect(compare.textContent()).resolves.toBe('1');
+    await expect(page.getByTestId('categories-page').getByTestId('appbar-bell').count()).resolves.toBe(0);
     await context.close();
   });
 });
