@@ -15,11 +15,11 @@ import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomS
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { SingleProductItemWidget } from '../../ui/product/SingleProductItemWidget';
 import { textOf } from '../../ui/product/productRecord';
 import { RootController } from '../root/RootController';
 import { HtmlView } from './HtmlView';
 import { openFrom } from './openFrom';
+import { ProductCarousel } from './ProductCarousel';
 import { badgeImages, carouselImages } from './productDetails';
 import {
   Colors,
@@ -108,7 +108,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
         <AppLoadMoreRefresh loading={state.isBusy} onRefresh={() => state.loadProduct()} childScrolls>
           <div className="product-scroll ion-content-scroll-host" onScroll={onScroll}>
             <RatingAndActions state={state} onShare={share} />
-            <SingleProductItemWidget
+            <ProductCarousel
               id={textOf(record['id'])}
               images={carouselImages(record)}
               topLabel={textOf(record['top_label'])}

@@ -50,8 +50,9 @@ describe('drawing from the list record, then the details', () => {
     expect(state.record['custom_lable_list']).toEqual(['https://img/sale.png', '']);
     expect(product['imglist_big']).toBeUndefined();
 
-    state.initState();
+    // The details are asked for as soon as the page exists.
     expect(state.isBusy).toBe(true);
+    state.initState();
     await flush();
     expect(fake.last('/product/')?.fields).toEqual({ pid: '7' });
     expect(state.name).toBe('Phone X Pro');

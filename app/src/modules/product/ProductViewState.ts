@@ -73,10 +73,11 @@ export class ProductViewState extends StateController {
       this.name = textOf(product['name']);
       this.record = prepareListRecord(product);
     }
+    // Asked for on creation rather than on mount, so the request leaves before the first frame.
+    void this.loadProduct();
   }
 
   override initState(): void {
-    void this.loadProduct();
     this.stopListening = reaction(
       () => this.lists.revision,
       () => this.refresh(),

@@ -1,0 +1,43 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { AppImage } from '../../ui/display/AppImage';
+import { Points } from '../../ui/display/Points';
+import { Badges, TopLabel } from '../../ui/product/ProductCardParts';
+import {
+  SingleProductItemWidget,
+  type SingleProductItemWidgetProps,
+} from '../../ui/product/SingleProductItemWidget';
+
+const BADGE = 84;
+
+/**
+ * The page's image carousel. Its first frame is the first picture with its labels and dots,
+ * which costs little; the live carousel (swiping, zoom, autoplay), whose set-up measures the
+ * page, takes its place right after that frame has been painted.
+ */
+export function ProductCarousel(props: SingleProductItemWidgetProps): ReactElement {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let second: number | undefined;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setLive(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== undefined) cancelAnimationFrame(second);
+    };
+  }, []);
+  if (live) return <SingleProductItemWidget {...props} />;
+  const { images, topLabel, topLabelChar, badges } = props;
+  return (
+    <div className="pc-carousel" data-testid="product-carousel">
+      <div className="pc-carousel-box">
+        {images[0] !== undefined && (
+          <AppImage src={images[0]} fit="contain" radius={20} className="pc-carousel-image" />
+        )}
+        <TopLabel text={topLabel} code={topLabelChar} style={{ left: 18, top: 0, zIndex: 2 }} />
+        <Badges badges={badges} size={BADGE} place={(i) => ({ left: 10, bottom: 74 * i + 25, zIndex: 2 })} />
+      </div>
+      <Points count={images.length} position={0} />
+    </div>
+  );
+}
