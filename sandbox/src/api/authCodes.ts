@@ -146,4 +146,3 @@ export function markVerified(db: Database, id: number, now = Date.now()): void {
 export function markUsed(db: Database, id: number): void {
   db.prepare('UPDATE verifications SET used = 1 WHERE id = ?').run(id);
 }
-
