@@ -63,15 +63,28 @@ const CompareScreen = observer(function CompareScreen({
   );
 });
 
-const CompareCell = observer(function CompareCell({
+/** The basket as a compared product's "Գնել" uses it. */
+export interface CompareBasket {
+  readonly revision: number;
+  isInBasket(id: string): boolean;
+  inBasketCount(id: string): number;
+  addToBasket(id: string): void;
+}
+
+/**
+ * A compared product. Its "Գնել" follows the cards' stock rule, so a product out of stock is
+ * never added, however the server writes its label's letter case.
+ */
+export const CompareCell = observer(function CompareCell({
   product,
   root,
   onRemove,
 }: {
   product: ServerRecord;
-  root: RootController;
+  root: CompareBasket;
   onRemove: (id: string) => void;
 }): ReactElement {
+  void root.revision;
   const id = textOf(product['id']);
   const outOfStock = isOutOfStockCode(textOf(product['top_label_char']));
   const count = root.isInBasket(id) ? root.inBasketCount(id) : 0;
