@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/i18n/tr';
 import { CrossFade } from '../../ui/appbar/CrossFade';
-import { MaskIcon } from '../../ui/appbar/MaskIcon';
+import { TintIcon } from '../../ui/display/TintIcon';
 import { ROOT_TABS, type RootController } from './RootController';
 import './TabBar.css';
 
@@ -47,7 +47,7 @@ export const TabBar = observer(function TabBar({
                 disabled={disabled}
                 onClick={() => void controller.bottomNavbarOnTap(index)}
               >
-                <MaskIcon src={tab.icon} size={22} color={active ? ACTIVE_COLOR : ICON_COLOR} />
+                <TintIcon src={tab.icon} size={22} color={active ? ACTIVE_COLOR : ICON_COLOR} />
                 {badge !== undefined && (
                   <span
                     className={badge.length > 2 ? 'tab-bar__badge tab-bar__badge--small' : 'tab-bar__badge'}

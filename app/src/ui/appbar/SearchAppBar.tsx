@@ -4,7 +4,7 @@ import type { AppTextEditingController } from '../../core/forms/AppTextEditingCo
 import { tr } from '../../core/i18n/tr';
 import { RouteContext, useGo } from '../../core/navigation/RouteContext';
 import { CrossFade } from './CrossFade';
-import { MaskIcon } from './MaskIcon';
+import { TintIcon } from '../display/TintIcon';
 import { SearchAppTitleWidget } from './SearchAppTitleWidget';
 import './SearchAppBar.css';
 
@@ -82,7 +82,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               onClick={onCompareTap}
             >
               <span className="app-bar-button__badged">
-                <MaskIcon src="assets/icons/product_compare.svg" size={24} color={ICON_COLOR} />
+                <TintIcon src="assets/icons/product_compare.svg" size={24} color={ICON_COLOR} />
                 <span className="app-bar-button__badge" aria-hidden>
                   {compareCount}
                 </span>
@@ -98,7 +98,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               onClick={onNotificationTap}
             >
               <span className="app-bar-button__badged">
-                <MaskIcon src="assets/icons/notification_app_bar.svg" size={24} color={ICON_COLOR} />
+                <TintIcon src="assets/icons/notification_app_bar.svg" size={24} color={ICON_COLOR} />
                 {props.haveNotification && (
                   <span className="app-bar-button__bell-dot" data-testid="appbar-bell-dot" />
                 )}
@@ -116,7 +116,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
             onClick={onFilterTap}
           >
             <span className="app-bar-button__badged">
-              <MaskIcon
+              <TintIcon
                 src="assets/icons/nav_filter_icon.svg"
                 size={24}
                 color={props.loadingAction ? DISABLED_ICON_COLOR : ICON_COLOR}
@@ -145,7 +145,7 @@ const Leading = observer(function Leading({ leading, leadingMenu, onPop }: Searc
         aria-label={tr('Մենյու')}
         onClick={() => void go.toNamed('/menu', { byIndex: false })}
       >
-        <MaskIcon src="assets/icons/menu.svg" size={24} color={ICON_COLOR} />
+        <TintIcon src="assets/icons/menu.svg" size={24} color={ICON_COLOR} />
       </button>
     );
   }
@@ -160,7 +160,7 @@ const Leading = observer(function Leading({ leading, leadingMenu, onPop }: Searc
       aria-label={tr('Հետ')}
       onClick={() => (onPop ? onPop() : go.back({ context: route }))}
     >
-      <MaskIcon src="assets/icons/nav_back_icon.svg" size={16} color={ICON_COLOR} />
+      <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color={ICON_COLOR} />
     </button>
   );
 });

@@ -9,7 +9,8 @@ import type { ProductCardData } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { shareProduct } from './productServices';
 import { useOutsideTap } from './useOutsideTap';
-import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
+import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from './productIcons';
+import { TintIcon } from '../display/TintIcon';
 
 export interface ProductActionMenuProps {
   data: ProductCardData;

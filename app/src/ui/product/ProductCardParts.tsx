@@ -3,7 +3,8 @@ import { AppImage } from '../display/AppImage';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
 import { labelColor, labelIndex } from './productRecord';
-import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
+import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from './productIcons';
+import { TintIcon } from '../display/TintIcon';
 
 /** The currency word follows the server's price text directly. */
 export function priceText(price: string): string {

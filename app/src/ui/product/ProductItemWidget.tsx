@@ -9,7 +9,8 @@ import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
 import { SpecialPricesPopup } from './SpecialPrices';
-import { icons, PRIMARY_BLUE, TintIcon } from './TintIcon';
+import { icons, PRIMARY_BLUE } from './productIcons';
+import { TintIcon } from '../display/TintIcon';
 import { useCardState } from './useCardState';
 import './ProductCards.css';
 

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { AppShimmerAnimation } from '../display/AppShimmerAnimation';
 import { priceText } from './ProductCardParts';
-import { DISABLED_GREY, icons, TintIcon } from './TintIcon';
+import { DISABLED_GREY, icons } from './productIcons';
+import { TintIcon } from '../display/TintIcon';
 import './ProductCards.css';
 
 // Look-alikes of the card's buttons, without their actions or test ids.
