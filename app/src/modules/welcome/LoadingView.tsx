@@ -3,12 +3,18 @@ import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/state/AppView';
 import { textOf } from '../../data/catalogueRules';
 import { AppImage } from '../../ui/display/AppImage';
+import { LottieAnimation } from '../../ui/display/LottieAnimation';
 import { CrossFade } from '../../ui/appbar/CrossFade';
 import { Button } from '../../ui/controls/Button';
 import { DropdownInputWidget } from '../../ui/controls/DropdownInputWidget';
-import { LoadingAnimation } from './LoadingAnimation';
 import { COUNTRY_FIELD, LoadingController } from './LoadingController';
 import './LoadingView.css';
+
+/**
+ * The player is large and slow to start on a phone; a start whose data arrives quickly shows the
+ * shell before this delay and never pays for it.
+ */
+const PLAYER_DELAY_MS = 600;
 
 /** The two layouts replace each other with a cross-fade of this length. */
 const LAYOUT_FADE_MS = 250;
@@ -38,7 +44,12 @@ export const LoadingView = observer(function LoadingView() {
 const LoadingLayout = observer(function LoadingLayout({ controller }: { controller: LoadingController }) {
   return (
     <div className="loading-layout">
-      <LoadingAnimation path="assets/animations/wi9tN64KsQ.json" className="loading-layout__animation" />
+      <LottieAnimation
+        src="assets/animations/wi9tN64KsQ.json"
+        delayMs={PLAYER_DELAY_MS}
+        cover
+        className="loading-layout__animation"
+      />
       <div className="loading-layout__brand" style={{ opacity: controller.logoOpacity }}>
         <AppImage
           src="assets/images/svg/white_logo.svg"
