@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { RETURNING, specialOffers, topPage } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
 const e2e = setupE2E();
-
-const RETURNING = { lang: '2', country: '1' } as const;
-
-type Record = { [key: string]: unknown };
-
-async function specialOffers(): Promise<Record[]> {
-  const response = await fetch(`${e2e.sandbox.url}/sync/api/list/special/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', lang: '2', country: '1', deviceid: 'e2e-compare' },
-    body: '{}',
-  });
-  return ((await response.json()) as { data: Record[] }).data;
-}
-
-const topPage = (page: Page) =>
-  page.locator('[data-testid^="tab-navigator-"]:not([aria-hidden]) .nav-page:not([aria-hidden])').last();
 
 const activeTab = (page: Page) =>
   page.evaluate(() =>
@@ -41,7 +26,7 @@ const back = (page: Page) => topPage(page).getByTestId('appbar-back').click();
 
 describe('comparison', () => {
   it('compares two products in bands; a third asks which one to replace', async () => {
-    const [a, b, c] = (await specialOffers()).map((offer) => String(offer['id']));
+    const [a, b, c] = (await specialOffers(e2e, 'e2e-compare')).map((offer) => String(offer['id']));
     if (!a || !b || !c) throw new Error('fewer than three special offers');
     const app = await e2e.open({ store: RETURNING });
     const { page } = app;
@@ -103,7 +88,7 @@ describe('comparison', () => {
 
 describe('wishlist', () => {
   it('un-favouriting the only product in the wishlist tab returns to home', async () => {
-    const [offer] = await specialOffers();
+    const [offer] = await specialOffers(e2e, 'e2e-compare');
     const id = String(offer?.['id']);
     const app = await e2e.open({ store: RETURNING });
     const { page } = app;

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { RETURNING, specialOffers, topPage } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
 const e2e = setupE2E();
-
-const RETURNING = { lang: '2', country: '1' } as const;
-
-type Record = { [key: string]: unknown };
-
-async function specialOffers(): Promise<Record[]> {
-  const response = await fetch(`${e2e.sandbox.url}/sync/api/list/special/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', lang: '2', country: '1', deviceid: 'e2e-search' },
-    body: '{}',
-  });
-  return ((await response.json()) as { data: Record[] }).data;
-}
-
-const topPage = (page: Page) =>
-  page.locator('[data-testid^="tab-navigator-"]:not([aria-hidden]) .nav-page:not([aria-hidden])').last();
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('tab-navigator-0').getByTestId('appbar-search').click();
@@ -27,7 +12,7 @@ async function openSearch(page: Page): Promise<void> {
 
 describe('search', () => {
   it('finds a product by part of its name with one request after typing stops, and opens it', async () => {
-    const [offer] = await specialOffers();
+    const [offer] = await specialOffers(e2e, 'e2e-search');
     const name = String(offer?.['name']);
     // The name without its first word (the kind of product), in lower case.
     const part = name.split(' ').slice(1).join(' ').toLowerCase();

@@ -1,0 +1,21 @@
+import type { Locator, Page } from 'playwright-core';
+import type { E2E } from './suite.js';
+
+/** A returning user: the language and country were chosen on an earlier start. */
+export const RETURNING = { lang: '2', country: '1' } as const;
+
+export type ServerRecord = { [key: string]: unknown };
+
+/** The home page's special offers as the sandbox answers them, in Armenian. */
+export async function specialOffers(e2e: E2E, deviceId: string): Promise<ServerRecord[]> {
+  const response = await fetch(`${e2e.sandbox.url}/sync/api/list/special/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', lang: '2', country: '1', deviceid: deviceId },
+    body: '{}',
+  });
+  return ((await response.json()) as { data: ServerRecord[] }).data;
+}
+
+/** The page on top of the visible tab's stack. */
+export const topPage = (page: Page): Locator =>
+  page.locator('[data-testid^="tab-navigator-"]:not([aria-hidden]) .nav-page:not([aria-hidden])').last();
