@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { useBackToClose } from '../../core/navigation/useBackToClose';
 import type { Registry } from '../../core/state/Registry';
 import { RegistryContext } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
@@ -60,13 +60,7 @@ function CalcCreditSheet({ registry, controller, onClosed }: CalcCreditSheetProp
   const close = useCallback(() => setOpen(false), []);
 
   // The system back action closes the sheet before it reaches any page.
-  useEffect(() => {
-    if (!open) return undefined;
-    return registry.tryFind(RouteClass)?.addBackInterceptor(() => {
-      close();
-      return true;
-    });
-  }, [registry, open, close]);
+  useBackToClose(registry, close, open);
 
   return (
     <IonSheetModal

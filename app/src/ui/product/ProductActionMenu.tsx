@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
 import { useRegistry } from '../../core/state/RegistryContext';
@@ -41,14 +41,7 @@ export const ProductActionMenu = observer(function ProductActionMenu({
   const compared = lists.isCompare(id);
   const inBasket = lists.isInBasket(id);
 
-  useEffect(
-    () =>
-      registry.tryFind(RouteClass)?.addBackInterceptor(() => {
-        onClose();
-        return true;
-      }),
-    [registry, onClose],
-  );
+  useBackToClose(registry, onClose);
 
   const favoriteIcon = favorite ? icons.favoriteActive : icons.favorite;
   const actions = [

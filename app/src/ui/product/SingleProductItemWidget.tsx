@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { AppImage } from '../display/AppImage';
 import { Points } from '../display/Points';
@@ -115,14 +115,7 @@ function useAutoplayWhileVisible(
 function FullScreenPreview({ src, onClose }: { src: string; onClose: () => void }): ReactElement {
   const registry = useRegistry();
   const outside = useOutsideTap(onClose, true);
-  useEffect(
-    () =>
-      registry.tryFind(RouteClass)?.addBackInterceptor(() => {
-        onClose();
-        return true;
-      }),
-    [registry, onClose],
-  );
+  useBackToClose(registry, onClose);
   return createPortal(
     <div className="pc-fullscreen" role="dialog" aria-modal="true" {...outside}>
       <AppImage src={src} fit="contain" className="pc-fullscreen-image" />

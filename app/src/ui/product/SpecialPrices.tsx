@@ -1,6 +1,6 @@
-import { Fragment, useEffect, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
 import { useRegistry } from '../../core/state/RegistryContext';
@@ -40,14 +40,7 @@ export function SpecialPricesPopup({
 }): ReactElement {
   const registry = useRegistry();
   const outside = useOutsideTap(onClose);
-  useEffect(
-    () =>
-      registry.tryFind(RouteClass)?.addBackInterceptor(() => {
-        onClose();
-        return true;
-      }),
-    [registry, onClose],
-  );
+  useBackToClose(registry, onClose);
   return createPortal(
     <div className="pc-popup-barrier" role="presentation" {...outside}>
       <div className="pc-popup" role="dialog" aria-modal="true" aria-label={tr('Հատուկ')}>
