@@ -69,7 +69,61 @@ const shots = [
       await context.close();
     },
   },
+  // Category listing: a category in grid mode, the same in list mode after a filter (with its chips),
+  // and the filter sheet with a few choices made.
+  {
+    name: 'category',
+    async take(browser, url) {
+      const { context, page } = await openApp(browser, url);
+      const listing = await openListing(page);
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'category-grid.png') });
+
+      const sheet = await openFilters(page, listing);
+      await sheet.locator('.fs-section', { hasText: 'Բրենդեր' }).getByRole('button').nth(1).click();
+      await sheet.locator('.fs-section', { hasText: 'Գույն' }).getByRole('button').first().click();
+      await sheet.locator('.fs-section').nth(4).getByRole('button').nth(1).click();
+      const from = sheet.getByLabel('Սկսած');
+      await from.fill('150000');
+      await from.blur();
+      await sheet.locator('.fs-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(OUT_DIR, 'filter-sheet.png') });
+      await sheet.getByRole('button', { name: 'Դիտել' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await listing.getByTestId('filter-chip').first().waitFor();
+      await listing.getByTestId('grid_view').click();
+      await listing.locator('[data-mode="list"]').waitFor();
+      await listing.getByTestId('product-card').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'category-list.png') });
+      await context.close();
+    },
+  },
 ];
+
+/** Opens the smartphones listing from the categories tab, once its cards and filters are in. */
+async function openListing(page) {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('categories-page').getByRole('button', { name: 'Սմարթֆոններ' }).click();
+  const listing = page.getByTestId('category-page');
+  await listing.getByTestId('product-card').first().waitFor();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="category-page"] [data-testid="appbar-filter"]')?.disabled ===
+      false,
+  );
+  return listing;
+}
+
+async function openFilters(page, listing) {
+  await listing.getByTestId('appbar-filter').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.waitFor();
+  // The sheet slides up; shoot it once it has settled.
+  await page.waitForTimeout(600);
+  return sheet;
+}
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -29,8 +29,8 @@ describe('the first page and the whole list', () => {
     const { controller, catalogue } = makeCategory();
     controller.onInit();
     expect(catalogue.listings.map((call) => [call.id, call.limit])).toEqual([
-      ['5', undefined],
       ['5', 30],
+      ['5', undefined],
     ]);
     expect(controller.isBusy).toBe(true);
     const { first, whole } = catalogue.paged(0);
@@ -168,8 +168,8 @@ describe('sub-category tabs', () => {
 
     controller.selectSubCategory(1);
     expect(catalogue.pending(before + 1).map((call) => [call.id, call.limit])).toEqual([
-      ['5', undefined],
       ['5', 30],
+      ['5', undefined],
     ]);
     expect([controller.currentId, controller.selectedTab]).toEqual(['5', 0]);
   });

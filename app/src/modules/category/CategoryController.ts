@@ -116,6 +116,10 @@ export class CategoryController extends Controller {
     this.cid = getArg(deps.args, 'id', '');
     this.title = getArg(deps.args, 'name', '');
     this.category = getArg<ServerRecord>(deps.args, 'category', {});
+    const stored = deps.store.read('_grid_list_');
+    if (deps.store.has('_grid_list_') && typeof stored === 'boolean') this.gridMode = stored;
+    // Every listing starts with its first load; until then it is loading, not empty.
+    this.isBusy = true;
     makeObservable<CategoryController, 'applyFilterOptions'>(this, {
       currentId: observable,
       products: observable.ref,
@@ -147,12 +151,6 @@ export class CategoryController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const stored = this.deps.store.read('_grid_list_');
-    if (this.deps.store.has('_grid_list_') && typeof stored === 'boolean') {
-      runInAction(() => {
-        this.gridMode = stored;
-      });
-    }
     this.fetchProducts().catch(() => undefined);
   }
 
@@ -214,16 +212,18 @@ export class CategoryController extends Controller {
       this.wholeListLoaded = false;
     });
     const filters = this.getFilters();
-    if (paged) void this.fetchMore(current, load, filters);
     this.setBusy(true);
     runInAction(() => {
       this.filterOptions = noFilterOptions();
     });
+    // The first page is asked for first: a server that answers in turn then sends it first.
+    const firstPage = this.deps.catalogue.products(current, filters, paged ? { limit: FIRST_PAGE } : {});
+    if (paged) void this.fetchMore(current, load, filters);
     void this.initFilters(current, load);
 
     let result: ServerRecord[];
     try {
-      result = await this.deps.catalogue.products(current, filters, paged ? { limit: FIRST_PAGE } : {});
+      result = await firstPage;
     } catch (error) {
       if (load === this.load) this.setBusy(false);
       throw error;

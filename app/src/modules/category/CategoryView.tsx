@@ -15,7 +15,7 @@ import { useCategoryController } from './useCategoryController';
 import './CategoryView.css';
 
 const ACCENT = '#015BD1';
-const GRID_INSET: CSSProperties = { padding: '0 16px 20px' };
+const GRID_INSET: CSSProperties = { padding: '5px 16px 20px' };
 /** Scrolls shorter than this do not move the header (the virtualiser's own small corrections). */
 const DIRECTION_THRESHOLD_PX = 8;
 /** While the product area resizes after the header moved, its scroll offset may shift by itself. */
@@ -85,7 +85,6 @@ const ProductArea = observer(function ProductArea({ controller, onTap, scrollRef
   if (controller.gridMode) {
     return (
       <div key="grid" className="category-products__mode" data-mode="grid" data-count={products.length}>
-        <div className="category-products__grid-top" aria-hidden />
         <ProductsGridWidget
           products={products}
           loading={busy}
@@ -126,12 +125,14 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
     const element = scrollRef.current;
     if (!element) return undefined;
     let anchor = element.scrollTop;
-    const onScroll = (): void => {
+    let frame = 0;
+    // Read once a frame, when the frame's layout is due anyway.
+    const report = (): void => {
+      frame = 0;
       const offset = element.scrollTop;
       controller.onScrollOffset(offset);
-      const max = element.scrollHeight - element.clientHeight;
       const ours = controller.scroll instanceof ListingScroll && controller.scroll.isProgrammatic;
-      if (ours || performance.now() < settleUntil.current || offset < 0 || offset > max) {
+      if (ours || performance.now() < settleUntil.current) {
         anchor = offset;
         return;
       }
@@ -142,11 +143,22 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
       }
       const delta = offset - anchor;
       if (Math.abs(delta) < DIRECTION_THRESHOLD_PX) return;
+      // Bouncing back from beyond the end is not a scroll up (sizes are read only then).
+      if (delta < 0 && anchor > element.scrollHeight - element.clientHeight) {
+        anchor = offset;
+        return;
+      }
       controller.setActiveFilterVisibility(delta > 0 ? 'forward' : 'reverse');
       anchor = offset;
     };
+    const onScroll = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(report);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      element.removeEventListener('scroll', onScroll);
+    };
   }, [scrollRef, controller]);
 }
 
