@@ -128,6 +128,47 @@ describe('credit calculator', () => {
     await app.close();
   });
 
+  it('shows the worked example: 120 000 with 20 000 down over 12 months at 12 %', async () => {
+    const app = await e2e.open({ store: { lang: '2', country: '1' } });
+    // One classic and one annuity bank at 12 %, and a first offer priced 120 000 on credit.
+    await app.context.route('**/sync/api/banks/', (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            { id: '1', name: 'Classic Bank', perce: '12', mode: 'classic' },
+            { id: '2', name: 'Annuity Bank', perce: '12', mode: 'annuitet' },
+          ],
+        },
+      }),
+    );
+    await app.context.route('**/sync/api/list/special/', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json[] };
+      const offers: Json[] = body.data.map((product) => ({ ...product, credit_exclusions: [] }));
+      const first = offers.find(
+        (product) => product['show_credit'] !== false && product['show_credit'] !== '0',
+      );
+      if (first) Object.assign(first, { main_credit_price: '120,000', main_credit_price_int: 120000 });
+      await route.fulfill({ response, json: { ...body, data: offers } });
+    });
+    await app.page.reload();
+    await app.page.getByTestId('product-card').first().waitFor();
+    const { sheet } = await openCalculator(app.page);
+    await expect(sheet.getByText('Ապառիկ գին: 120,000դր.').count()).resolves.toBe(1);
+
+    const cases = [
+      { bank: 'Classic Bank', month1: ['1', '1,000.00', '8,333', '9,333.33'] },
+      { bank: 'Annuity Bank', month1: ['1', '1,000.00', '7,884', '8,884.88'] },
+    ];
+    for (const { bank, month1 } of cases) {
+      await sheet.getByLabel('Բանկ').selectOption(bank);
+      await sheet.getByLabel('Տևողություն (ամիս)').selectOption('12');
+      await sheet.getByLabel('Կանխավճար (ՀՀ դրամ)').fill('20000');
+      await expect.poll(() => monthRow(sheet, 1), { message: bank }).toEqual(month1);
+    }
+    await app.close();
+  });
+
   it('clears a prepayment of the whole price', async () => {
     const app = await e2e.open({ store: { lang: '2', country: '1' } });
     await app.page.getByTestId('product-card').first().waitFor();
