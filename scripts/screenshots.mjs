@@ -1,6 +1,6 @@
 // Phone-size screenshots (390 x 844) of the built app against a fresh sandbox, into
 // docs/screenshots/. Build first, then run from the repository root:
-//   npm run build && node --import tsx scripts/screenshots.mjs [name ...]
+//   npm run screenshots [-- name ...]
 // With names only those shots are taken. Each shot opens the app in its own browser context,
 // after the first-run choice (Armenian, the sandbox's first country).
 /* global document, localStorage -- used inside the page */
@@ -97,6 +97,20 @@ const shots = [
       await listing.getByTestId('product-card').first().waitFor();
       await settle(page);
       await page.screenshot({ path: path.join(OUT_DIR, 'category-list.png') });
+      await context.close();
+    },
+  },
+  // Credit calculator: opened from the first special offer that sells on credit.
+  {
+    name: 'calculator',
+    async take(browser, url) {
+      const { context, page } = await openApp(browser, url);
+      const credit = page.getByTestId('home-special').getByRole('button', { name: 'Ապառիկ գին' }).first();
+      await credit.click();
+      const sheet = page.getByTestId('credit-calculator');
+      await sheet.getByRole('row').nth(1).waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: path.join(OUT_DIR, 'calculator.png') });
       await context.close();
     },
   },
