@@ -1,5 +1,5 @@
 // Phone-size screenshots (390 x 844) of the built app against a fresh sandbox, into
-// docs/screenshots/. Build first, then run from the repository root:
+// docs/screenshots/, from the repository root (the script builds the app first):
 //   npm run screenshots [-- name ...]
 // With names only those shots are taken. Each shot opens the app in its own browser context,
 // after the first-run choice (Armenian, the sandbox's first country).
