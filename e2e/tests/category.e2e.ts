@@ -57,13 +57,12 @@ describe('category listing', () => {
     await openCategory(page);
     await expect.poll(() => shownCount(page)).toBe(30);
     expect(await cards(page).count()).toBeGreaterThan(0);
+    // One load: the first page, then the whole list beside it.
     const calls = app.api.to('/list/');
-    expect(calls.map((call) => [call.fields.cid, call.fields.limit, call.fields.offset])).toEqual(
-      expect.arrayContaining([
-        ['1', '30', '0'],
-        ['1', undefined, undefined],
-      ]),
-    );
+    expect(calls.map((call) => [call.fields.cid, call.fields.limit, call.fields.offset])).toEqual([
+      ['1', '30', '0'],
+      ['1', undefined, undefined],
+    ]);
 
     releaseWhole();
     await expect.poll(() => shownCount(page)).toBe(212);
