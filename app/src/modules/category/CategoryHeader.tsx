@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { tr } from '../../core/i18n/tr';
 import { textOf } from '../../data/serverValues';
 import { CrossFade } from '../../ui/appbar/CrossFade';
-import { MaskIcon } from '../../ui/appbar/MaskIcon';
+import { TintIcon } from '../../ui/display/TintIcon';
 import type { CategoryController } from './CategoryController';
 import type { FilterChip } from './categoryRules';
 import { SortMenu } from './SortMenu';
@@ -58,7 +58,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
           ref={sortButton}
           onClick={toggleSort}
         >
-          <MaskIcon src="assets/icons/to_sort.svg" size={24} color={ICON} />
+          <TintIcon src="assets/icons/to_sort.svg" size={24} color={ICON} />
         </button>
         <button
           type="button"
@@ -68,7 +68,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
           onClick={() => controller.changeGridOrList()}
         >
           <CrossFade id={switchIcon} durationMs={SWITCH_FADE_MS} className="category-header__switch">
-            <MaskIcon src={`assets/icons/${switchIcon}.svg`} size={24} color={ICON} />
+            <TintIcon src={`assets/icons/${switchIcon}.svg`} size={24} color={ICON} />
           </CrossFade>
         </button>
         {compareCount > 0 && (
@@ -80,7 +80,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
             onClick={() => void controller.toCompare()}
           >
             <span className="category-header__badged">
-              <MaskIcon src="assets/icons/product_compare.svg" size={24} color={ICON} />
+              <TintIcon src="assets/icons/product_compare.svg" size={24} color={ICON} />
               <span className="category-header__badge" aria-hidden>
                 {compareCount}
               </span>

@@ -4,7 +4,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
 import { textOf } from '../../data/serverValues';
-import { MaskIcon } from '../appbar/MaskIcon';
+import { TintIcon } from '../display/TintIcon';
 import { Button } from '../controls/Button';
 import {
   countToString,
@@ -279,7 +279,7 @@ const MorePageView = observer(function MorePageView({ state }: { state: FiltersB
           aria-label={tr('Հետ')}
           onClick={() => state.closeMore()}
         >
-          <MaskIcon src="assets/icons/nav_back_icon.svg" size={16} color="#1D1D1D" />
+          <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color="#1D1D1D" />
         </button>
         <h3 className="fs-more__title">{page.title}</h3>
       </div>
