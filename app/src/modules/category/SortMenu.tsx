@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { tr } from '../../core/i18n/tr';
-import { useGo } from '../../core/navigation/RouteContext';
+import { useBackToClose } from '../../core/navigation/useBackToClose';
+import { useRegistry } from '../../core/state/RegistryContext';
 import type { CategoryController } from './CategoryController';
 import { SORTS } from './categoryRules';
 
@@ -41,16 +42,8 @@ function Arrow({ direction }: { direction: 'up' | 'down' }): ReactElement {
 
 /** The pull-down menu of the sort orders, opening below the header's sort button. */
 export const SortMenu = observer(function SortMenu({ controller, anchor, onClose }: SortMenuProps) {
-  const go = useGo();
   // The system back action closes the menu before it reaches the page.
-  useEffect(
-    () =>
-      go.addBackInterceptor(() => {
-        onClose();
-        return true;
-      }),
-    [go, onClose],
-  );
+  useBackToClose(useRegistry(), onClose);
 
   // On the page itself: the sliding header would hold a fixed layer inside its own box.
   return createPortal(
