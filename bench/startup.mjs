@@ -84,9 +84,9 @@ async function returningUserState(browser, url) {
   return state;
 }
 
-async function coldStart(browser, url, storageState) {
+async function coldStart(browser, url, storageState, { delayed = true } = {}) {
   const context = await browser.newContext({ ...PHONE, storageState });
-  await delayEveryRequest(context);
+  if (delayed) await delayEveryRequest(context);
   await context.addInitScript(markShellPaint);
   const page = await slowPage(context);
   await page.goto(url + '/');
@@ -148,11 +148,22 @@ export async function startupBench() {
     const starts = [];
     for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, sandbox.url, storageState));
     const startup = median(starts);
+    const undelayed = [];
+    for (let i = 0; i < RUNS; i++) {
+      undelayed.push(await coldStart(browser, sandbox.url, storageState, { delayed: false }));
+    }
+    // What the network adds to the start, in added delays: the page, its scripts and the
+    // start-up calls in a row make three; the seven calls run together, so they count once.
+    const roundTrips = (startup - median(undelayed)) / DELAY_MS;
     const latency = await requestLatency(browser, sandbox.url);
     const bytes = await firstScreenBytes(browser, sandbox.url);
     console.log(`startup to home tab paint (4x CPU, +${DELAY_MS} ms per request): ${startup.toFixed(0)} ms`);
     console.log(`single API request latency (+${DELAY_MS} ms): ${latency.toFixed(0)} ms`);
     console.log(`startup / request latency ratio (target < 3): ${(startup / latency).toFixed(2)}`);
+    console.log(`startup without added delay (4x CPU): ${median(undelayed).toFixed(0)} ms`);
+    console.log(
+      `round trips the network adds to the start (delay cost / ${DELAY_MS} ms): ${roundTrips.toFixed(2)}`,
+    );
     console.log(`first screen JS + CSS gzipped (target < 250 KB): ${(bytes / 1024).toFixed(1)} KB`);
   } finally {
     await browser.close();
