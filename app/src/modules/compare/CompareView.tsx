@@ -11,7 +11,7 @@ import { AppImage } from '../../ui/display/AppImage';
 import { isOutOfStockCode, textOf } from '../../ui/product/productRecord';
 import { icons } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';
-import { SpecRow } from '../product';
+import { CharacteristicRow } from '../product';
 import { RootController } from '../root/RootController';
 import { CompareController, type DisplayGroup } from './CompareController';
 import './CompareView.css';
@@ -131,7 +131,7 @@ function CompareGroup({ group }: { group: DisplayGroup }): ReactElement {
       {group.values.map((row, index) => (
         <div key={index} className="compare-band">
           <div className="compare-band__title">{row.title}</div>
-          <SpecRow left={row.a} right={row.b} />
+          <CharacteristicRow left={row.a} right={row.b} />
         </div>
       ))}
     </section>

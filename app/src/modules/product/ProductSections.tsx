@@ -5,12 +5,12 @@ import { AppImage } from '../../ui/display/AppImage';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { BuyButton, priceText } from '../../ui/product/ProductCardParts';
 import { textOf } from '../../ui/product/productRecord';
-import { SpecialPriceBlock } from '../../ui/product/SpecialPrices';
+import { SpecialPriceBlock } from '../../ui/product/OtherPrices';
 import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { colorSwatches, formerPrice, memoryChips } from './productDetails';
 import type { ProductViewState } from './ProductViewState';
-import { SpecRow } from './SpecRow';
+import { CharacteristicRow } from './CharacteristicRow';
 import { StarRating } from './StarRating';
 
 const DARK = '#1D1D1D';
@@ -199,7 +199,7 @@ export function SpecGroups({ state }: SectionProps): ReactElement {
           <h3 className="product-spec-group__title">{group.name}</h3>
           <div className="product-spec-group__rows">
             {group.rows.map((row, at) => (
-              <SpecRow key={at} left={row.title} right={row.data} />
+              <CharacteristicRow key={at} left={row.title} right={row.data} />
             ))}
           </div>
         </section>

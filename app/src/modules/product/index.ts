@@ -1,4 +1,4 @@
 // What other screens use from the product page's module (kept light: no view of the page itself).
 export { openFrom } from './openFrom';
 export { ScrollController } from './ScrollController';
-export { SpecRow } from './SpecRow';
+export { CharacteristicRow } from './CharacteristicRow';

@@ -95,17 +95,17 @@ export function memoryChips(record: ServerRecord): MemoryChip[] {
     .filter((chip) => chip.label !== '');
 }
 
-export interface SpecRowData {
+export interface CharacteristicRowData {
   title: string;
   data: string;
 }
 
 export interface SpecGroup {
   name: string;
-  rows: SpecRowData[];
+  rows: CharacteristicRowData[];
 }
 
-/** The specification groups: a title and its rows of characteristic and value. */
+/** The characteristic groups: a title and its rows of characteristic and value. */
 export function specGroups(record: ServerRecord): SpecGroup[] {
   return recordsOf(record['desc_group']).map((group) => ({
     name: textOf(group['gname']),

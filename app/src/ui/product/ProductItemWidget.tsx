@@ -8,7 +8,7 @@ import { Badges, BuyButton, CreditRow, FavoriteButton, priceText, TopLabel } fro
 import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
-import { SpecialPricesPopup } from './SpecialPrices';
+import { SpecialPricesPopup } from './OtherPrices';
 import { icons, PRIMARY_BLUE } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
 import { useCardState } from './useCardState';
