@@ -49,7 +49,7 @@ describe('comparison', () => {
       )
       .toEqual([a, b]);
     expect(await compare.getByTestId('compare-group').count()).toBeGreaterThan(0);
-    const band = compare.locator('.compare-band').first().locator('.spec-row__cell');
+    const band = compare.locator('.compare-band').first().locator('.characteristic-row__cell');
     expect(await band.count()).toBe(2);
     for (const text of await band.allTextContents()) expect(text.trim()).not.toBe('');
     // Its own comparison button only shows the count.
