@@ -17,12 +17,6 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
   globalThis.ResizeObserver ??= class {
     observe(): void {}
     unobserve(): void {}

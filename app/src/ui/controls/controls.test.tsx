@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTextEditingController } from '../../core/forms/AppTextEditingController';
 import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
 import { Button } from './Button';
@@ -10,16 +10,6 @@ import { Input } from './Input';
 import { InputPhone } from './InputPhone';
 import { OnPressWidgetState } from './OnPressWidget';
 import { PhoneCountry } from './PhoneCountry';
-
-beforeAll(() => {
-  // Ionic overlays ask for media queries, which jsdom lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
-});
 
 afterEach(cleanup);
 

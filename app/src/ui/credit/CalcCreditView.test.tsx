@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { RouteClass } from '../../core/navigation/RouteClass';
 import { Registry } from '../../core/state/Registry';
@@ -8,15 +8,6 @@ import { createTestApi } from '../../../test/FakeApi';
 import { CalcCreditController } from './CalcCreditController';
 import { CalcCreditView } from './CalcCreditView';
 import { showCalcCreditBottomSheet } from './showCalcCreditBottomSheet';
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
-});
 
 afterEach(() => {
   cleanup();

@@ -125,12 +125,6 @@ describe('FiltersBody price and header', () => {
 
 describe('showFilterBottomSheet', () => {
   it('takes the back action: first off the more page, then the sheet closes without handing anything over', async () => {
-    window.matchMedia ??= ((query: string) => ({
-      matches: false,
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    })) as unknown as typeof window.matchMedia;
     const interceptors: Array<() => boolean> = [];
     const back = {
       addBackInterceptor: (intercept: () => boolean) => {

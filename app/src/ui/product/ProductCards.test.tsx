@@ -22,12 +22,6 @@ class TestPointerEvent extends MouseEvent {
 
 beforeAll(() => {
   window.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
 });
 
 afterEach(() => {
