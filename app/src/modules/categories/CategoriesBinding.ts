@@ -2,7 +2,7 @@ import type { Binding } from '../../core/navigation/RouteEntry';
 import { RouteClass } from '../../core/navigation/RouteClass';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { CategoriesController } from './CategoriesController';
 
 /** "/categories": the controller is created on the view's first build. */

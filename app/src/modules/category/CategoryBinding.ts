@@ -3,7 +3,7 @@ import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RouteClass } from '../../core/navigation/RouteClass';
 import { RootProvider } from '../../data/RootProvider';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { CategoryController, type CategoryDeps } from './CategoryController';
 
 type CategoryServices = Omit<CategoryDeps, 'args' | 'scroll'>;

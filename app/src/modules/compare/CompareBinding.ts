@@ -1,6 +1,6 @@
 import { RouteClass } from '../../core/navigation/RouteClass';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { CompareController } from './CompareController';
 
 /** "/compare": a fresh controller each time the screen opens again after it was closed. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { CompareResult } from '../../data/RootProvider';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
-import { RootListsController } from '../root/RootListsController';
+import { RootListsController } from '../root';
 import { CompareController, displayGroups } from './CompareController';
 
 const group = (name: string, ...rows: Array<[string, ServerRecord[string]]>): ServerRecord => ({

@@ -12,7 +12,7 @@ import { isOutOfStockCode, textOf } from '../../ui/product/productRecord';
 import { icons } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { CharacteristicRow } from '../product';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { CompareController, type DisplayGroup } from './CompareController';
 import './CompareView.css';
 

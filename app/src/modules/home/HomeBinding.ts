@@ -5,7 +5,7 @@ import { Platform } from '../../core/platform/Platform';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
 import { CategoriesController } from '../categories';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { HomeController } from './HomeController';
 
 /** "/home": the controller is created on the view's first build, replacing an earlier one. */

@@ -12,7 +12,7 @@ import { RefreshWidget } from '../../ui/display/RefreshWidget';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../ui/product/productRecord';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { HomeController } from './HomeController';
 import './HomeView.css';
 

@@ -16,7 +16,7 @@ import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../ui/product/productRecord';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { HtmlView } from './HtmlView';
 import { openFrom } from './openFrom';
 import { ProductCarousel } from './ProductCarousel';

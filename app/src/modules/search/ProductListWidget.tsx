@@ -11,7 +11,7 @@ import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { ProductListState } from './ProductListState';
 import './SearchView.css';
 

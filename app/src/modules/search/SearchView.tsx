@@ -10,7 +10,7 @@ import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { EmptyResult } from './EmptyResult';
 import { SEARCH_DEBOUNCE_MS, SearchViewState } from './SearchViewState';
 import './SearchView.css';

@@ -1,6 +1,6 @@
 import { RouteClass } from '../../core/navigation/RouteClass';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { WishlistController } from './WishlistController';
 
 /** "/wishlist", the start page of the favourites tab. */

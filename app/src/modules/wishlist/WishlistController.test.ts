@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
-import { RootListsController, type TabNavigation } from '../root/RootListsController';
+import { RootListsController, type TabNavigation } from '../root';
 import { WishlistController, type WishlistNavigation } from './WishlistController';
 
 /** Tabs with a stack each; a page opened on the active tab stays until `closeTop`. */

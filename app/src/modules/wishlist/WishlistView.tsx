@@ -10,7 +10,7 @@ import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { WishlistController } from './WishlistController';
 import './WishlistView.css';
 
