@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStyle } from './AppStyle';
@@ -17,6 +19,25 @@ describe('translation table', () => {
     }
   });
 
+  it('holds every literal text the app passes to tr()', () => {
+    const root = path.resolve(__dirname, '../..');
+    const missing = new Set<string>();
+    const walk = (dir: string): void => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const match of readFileSync(full, 'utf8').matchAll(/\btr\(\s*'([^']+)'/g)) {
+            const key = match[1]!;
+            if (key !== '...' && !(key in en!)) missing.add(key);
+          }
+        }
+      }
+    };
+    walk(root);
+    expect([...missing]).toEqual([]);
+  });
+
   it('maps every Armenian entry to itself and lacks the listed keys', () => {
     for (const [key, value] of Object.entries(hy!)) expect(value).toBe(key);
     for (const key of ['Բոնուս քարտ', 'ՀԵՏՈ', 'ԹԱՐՄԱՑՆԵԼ']) expect(hy).not.toHaveProperty(key);
@@ -25,14 +46,14 @@ describe('translation table', () => {
 
   it.each([
     ['en', 'Այո', 'Yes'],
-    ['en', 'Ջնջել հաշիվը', 'Delete accountv'],
+    ['en', 'Ջնջել հաշիվը', 'Delete account'],
     ['en', 'Վճարման ենթակա\nընդհանուր վճար', 'Total Fee Payable'],
     ['en', 'հեռախոսահամարով։', 'by phone number.'],
     ['ru', 'Այո', 'Да'],
     ['ru', 'դր.', 'драм'],
     ['ru', 'ԹԱՐՄԱՑՆԵԼ', 'ОБНОВИТЬ'],
     ['ru', 'Ընտրեք նախընտրելի լեզուն', 'Выберите язык'],
-    ['ru', 'ից ավել համեմատություն, Փոխարինել?', 'В списке может быть только 2 продукта. заменить?'],
+    ['ru', 'ից ավել համեմատություն, Փոխարինել?', 'товарный предел сравнения. Заменить один?'],
     ['hy', 'ԹԱՐՄԱՑՆԵԼ', 'ԹԱՐՄԱՑՆԵԼ'],
     ['en', 'Սեղմեք ևս մեկ անգամ դուրս գալու համար', 'Սեղմեք ևս մեկ անգամ դուրս գալու համար'],
     ['en', 'constructor', 'constructor'],

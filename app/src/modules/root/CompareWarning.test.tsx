@@ -44,7 +44,7 @@ describe('CompareWarning', () => {
     act(() => {
       controller.addToCompare('3');
     });
-    expect(screen.getByText('2-There can only be 2 products in the list. overwrite?')).toBeTruthy();
+    expect(screen.getByText('2-product limit reached. Replace one?')).toBeTruthy();
     const [first, last] = screen.getAllByRole('button');
     expect(first?.textContent).toBe('Phone A100 000 AMD');
     expect(last?.textContent).toBe('Phone B250 000 AMD');
