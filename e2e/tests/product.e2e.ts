@@ -69,7 +69,7 @@ describe('product page', () => {
     await expect.poll(() => product.getByText(`ID: ${String(details['article'])}`).count()).toBe(1);
     await product.getByText('Առկա գույներ').waitFor();
     const groups = (details['desc_group'] ?? []) as Record[];
-    expect(await product.locator('.product-spec-group').count()).toBe(groups.length);
+    expect(await product.locator('.product-characteristic-group').count()).toBe(groups.length);
     expect(app.api.to('/product/').map((call) => call.fields['pid'])).toEqual([id]);
     await expect.poll(async () => (await app.store())['_viewed_products_']).toContain(id);
     await app.close();

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Color } from './HexColor';
 import { dismissKeyboard, usePressed } from './pressable';
 
-export const fontFamily = 'Mardoto, "Noto Sans Armenian", sans-serif';
+export const fontFamily = 'Mardoto, "Noto Sans Armenian", "Noto Sans", sans-serif';
 export const textColor = new Color(0xff1d1d1d);
 export const primaryColor = new Color(0xff015bd1);
 

@@ -191,13 +191,13 @@ export function Memory({ state }: SectionProps): ReactElement | null {
   );
 }
 
-export function SpecGroups({ state }: SectionProps): ReactElement {
+export function CharacteristicGroups({ state }: SectionProps): ReactElement {
   return (
     <>
       {state.descGroup.map((group, index) => (
-        <section key={index} className="product-spec-group">
-          <h3 className="product-spec-group__title">{group.name}</h3>
-          <div className="product-spec-group__rows">
+        <section key={index} className="product-characteristic-group">
+          <h3 className="product-characteristic-group__title">{group.name}</h3>
+          <div className="product-characteristic-group__rows">
             {group.rows.map((row, at) => (
               <CharacteristicRow key={at} left={row.title} right={row.data} />
             ))}

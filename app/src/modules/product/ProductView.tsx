@@ -27,7 +27,7 @@ import {
   Memory,
   PriceAndBuy,
   RatingAndActions,
-  SpecGroups,
+  CharacteristicGroups,
   SpecialPrices,
   StoresRow,
 } from './ProductSections';
@@ -125,7 +125,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
             {state.description !== '' && (
               <HtmlView html={state.description} className="product-description" />
             )}
-            <SpecGroups state={state} />
+            <CharacteristicGroups state={state} />
             {state.relatedProducts.length > 0 && (
               <section className="product-related">
                 <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />

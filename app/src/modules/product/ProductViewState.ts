@@ -11,9 +11,9 @@ import {
   ratingOf,
   relatedIds,
   routeProductId,
-  specGroups,
+  characteristicGroups,
   variantRecord,
-  type SpecGroup,
+  type CharacteristicGroup,
 } from './productDetails';
 import { ScrollController } from './ScrollController';
 
@@ -179,8 +179,8 @@ export class ProductViewState extends StateController {
     return textOf(this.record['description']);
   }
 
-  get descGroup(): SpecGroup[] {
-    return specGroups(this.record);
+  get descGroup(): CharacteristicGroup[] {
+    return characteristicGroups(this.record);
   }
 
   get isOutOfStock(): boolean {

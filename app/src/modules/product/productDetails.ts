@@ -1,5 +1,5 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-import { decimalOf, textOf } from '../../ui/product/productRecord';
+import { decimalOf, hasOldPrice, textOf } from '../../ui/product/productRecord';
 
 function listOf(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
@@ -100,13 +100,13 @@ export interface CharacteristicRowData {
   data: string;
 }
 
-export interface SpecGroup {
+export interface CharacteristicGroup {
   name: string;
   rows: CharacteristicRowData[];
 }
 
 /** The characteristic groups: a title and its rows of characteristic and value. */
-export function specGroups(record: ServerRecord): SpecGroup[] {
+export function characteristicGroups(record: ServerRecord): CharacteristicGroup[] {
   return recordsOf(record['desc_group']).map((group) => ({
     name: textOf(group['gname']),
     rows: recordsOf(group['vals']).map((row) => ({ title: textOf(row['title']), data: textOf(row['data']) })),
@@ -127,9 +127,8 @@ export function badgeImages(record: ServerRecord): string[] {
   return listOf(record['custom_lable_list']).map((src) => textOf(src));
 }
 
-/** A former price is shown when present and not the server's "0". */
+/** A former price is shown by the cards' rule. */
 export function formerPrice(record: ServerRecord): string | undefined {
-  if (!Object.hasOwn(record, 'oldprice') || record['oldprice'] === null) return undefined;
   const text = textOf(record['oldprice']);
-  return text === '0' ? undefined : text;
+  return hasOldPrice(text) ? text : undefined;
 }

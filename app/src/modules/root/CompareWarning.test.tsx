@@ -46,8 +46,8 @@ describe('CompareWarning', () => {
     });
     expect(screen.getByText('2-product limit reached. Replace one?')).toBeTruthy();
     const [first, last] = screen.getAllByRole('button');
-    expect(first?.textContent).toBe('Phone A100 000 AMD');
-    expect(last?.textContent).toBe('Phone B250 000 AMD');
+    expect(first?.textContent).toBe('Phone A100 000AMD');
+    expect(last?.textContent).toBe('Phone B250 000AMD');
     controller.onClose();
   });
 
@@ -57,7 +57,7 @@ describe('CompareWarning', () => {
     act(() => {
       controller.addToCompare('3');
     });
-    expect(screen.getByText('100 000 դր.')).toBeTruthy();
+    expect(screen.getByText('100 000դր.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Phone B/ }));
     expect(store.read('_compare_products_')).toEqual(['1', '3']);
     expect(screen.queryByRole('alertdialog')).toBeNull();

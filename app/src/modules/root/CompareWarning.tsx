@@ -4,6 +4,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { fontFamily } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { textOf } from '../../data/serverValues';
+import { priceText } from '../../ui/product/ProductCardParts';
 import type { ComparePrompt } from './RootListsController';
 
 export interface ComparePromptSource {
@@ -70,7 +71,7 @@ function Choice({ record, color, onPick }: { record: ServerRecord; color: string
   return (
     <button type="button" style={{ ...choice, background: color }} onClick={onPick}>
       <span style={{ ...oneLine, fontWeight: 500, fontSize: 14 }}>{textOf(record['name'])}</span>
-      <span style={{ ...oneLine, fontSize: 12 }}>{`${textOf(record['price'])} ${tr('դր.')}`}</span>
+      <span style={{ ...oneLine, fontSize: 12 }}>{priceText(textOf(record['price']))}</span>
     </button>
   );
 }

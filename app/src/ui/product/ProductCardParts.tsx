@@ -2,7 +2,7 @@ import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { AppImage } from '../display/AppImage';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
-import { labelColor, labelIndex } from './productRecord';
+import { labelColor, labelIndex, OTHER_LABEL_COLOR } from './productRecord';
 import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
 
@@ -22,8 +22,7 @@ export function TopLabel({
   style?: CSSProperties;
 }): ReactElement | null {
   if (text === '') return null;
-  const color = labelColor(labelIndex(code));
-  const background = color === undefined ? 'transparent' : toColor(color).toCss();
+  const background = toColor(labelColor(labelIndex(code)) ?? OTHER_LABEL_COLOR).toCss();
   return (
     <span className="pc-top-label" style={{ ...style, background }}>
       {text}

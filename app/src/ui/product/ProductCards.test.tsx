@@ -138,7 +138,12 @@ describe.each(cards)('$name', ({ Widget }) => {
 
   it.each([
     { name: 'an empty label text shows no label', label: '', code: 'Limited', background: undefined },
-    { name: 'an unknown code is drawn on no colour', label: 'Sale', code: 'sale', background: 'transparent' },
+    {
+      name: 'an unknown code gets the dark fallback',
+      label: '-16%',
+      code: 'Sale',
+      background: 'rgb(198, 40, 40)',
+    },
   ])('$name', ({ label, code, background }) => {
     const { card } = renderCard(Widget, { top_label: label, top_label_char: code });
     expect(card.querySelector<HTMLElement>('.pc-top-label')?.style.background).toBe(background);
@@ -147,7 +152,9 @@ describe.each(cards)('$name', ({ Widget }) => {
   it.each([
     { oldprice: '0', shown: false },
     { oldprice: '0.00', shown: true },
-  ])('former price "$oldprice" shown: $shown', ({ oldprice, shown }) => {
+    { oldprice: '', shown: false },
+    { oldprice: null, shown: false },
+  ])('former price $oldprice shown: $shown', ({ oldprice, shown }) => {
     const { card } = renderCard(Widget, { oldprice });
     expect(card.querySelector('.pc-old-price') !== null).toBe(shown);
   });

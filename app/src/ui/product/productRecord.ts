@@ -47,6 +47,9 @@ export const topLabelColors: readonly string[] = TOP_LABELS.map((label) => label
 
 export const OUT_OF_STOCK_INDEX = 3;
 
+/** A label whose code the table does not hold (the server's "Sale" discounts): dark enough for white text. */
+export const OTHER_LABEL_COLOR = '#c62828';
+
 /** 1-based index of the label whose word matches the code (case ignored, nothing trimmed); 0 for none. */
 export function labelIndex(topLabelChar: string): number {
   const code = topLabelChar.toLowerCase();
@@ -123,9 +126,9 @@ export function readProduct(record: ServerRecord): ProductCardData {
   };
 }
 
-/** "0" is the server's way of saying there is no former price; anything else is shown. */
+/** "0" or nothing is the server's way of saying there is no former price; anything else is shown. */
 export function hasOldPrice(oldprice: string): boolean {
-  return oldprice !== '0';
+  return oldprice !== '0' && oldprice.trim() !== '';
 }
 
 /** The product name as it appears in the store site's product address. */

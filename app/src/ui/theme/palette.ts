@@ -10,4 +10,4 @@ export const palette = {
   inactiveButton: '#80ADEC',
 } as const;
 
-export const fontFamily = "Mardoto, 'Noto Sans Armenian', sans-serif";
+export const fontFamily = "Mardoto, 'Noto Sans Armenian', 'Noto Sans', sans-serif";
