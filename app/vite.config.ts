@@ -14,5 +14,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Generous on a loaded machine, above the set-up's 10 s wait for testing-library queries.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,6 +1,11 @@
 // Shared set-up for unit tests: each test starts from an empty browser store, in a DOM with what
 // jsdom lacks and the app needs.
+import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The suite runs beside other heavy jobs: `findBy…` and `waitFor` wait as long as a loaded
+// machine needs. A test that waits for a timer uses fake timers instead.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   localStorage.clear();

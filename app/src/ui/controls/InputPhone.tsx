@@ -4,7 +4,7 @@ import type { AppTextEditingController } from '../../core/forms/AppTextEditingCo
 import { getLocalization, tr } from '../../core/i18n/tr';
 import { IonModal } from '../ionic/IonModal';
 import { SearchIcon } from './icons';
-import { getCountry, loadPhoneCountries, type PhoneCountry } from './PhoneCountry';
+import { getCountry, isCompletePhone, loadPhoneCountries, type PhoneCountry } from './PhoneCountry';
 import './controls.css';
 
 export interface InputPhoneProps {
@@ -26,7 +26,10 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
   const id = useId();
   const [code, setCode] = useState('AM');
   const [picking, setPicking] = useState(false);
+  // Left once: from then on a started but incomplete number is marked for assistive technology.
+  const [left, setLeft] = useState(false);
   const country = getCountry(code);
+  const complete = isCompletePhone(country, controller.text);
 
   useEffect(() => {
     controller.setData(getCountry('AM'));
@@ -81,9 +84,14 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
           maxLength={country.maxLength}
           disabled={disabled}
           aria-label={label ? undefined : `+${country.dialCode}`}
+          aria-invalid={left && controller.text !== '' && !complete ? true : undefined}
+          data-complete={complete ? 'true' : 'false'}
           onChange={(event) => onDigits(event.target.value)}
           onFocus={() => onFocusChange?.(true)}
-          onBlur={() => onFocusChange?.(false)}
+          onBlur={() => {
+            setLeft(true);
+            onFocusChange?.(false);
+          }}
         />
       </div>
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>

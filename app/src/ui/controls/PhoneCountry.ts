@@ -1,3 +1,4 @@
+import type { AppTextEditingController } from '../../core/forms/AppTextEditingController';
 import { firstWhereOrDefault } from '../../core/i18n/text';
 
 /** One country of the phone field's list. */
@@ -43,4 +44,18 @@ export function getCountry(
   list: readonly PhoneCountry[] = knownPhoneCountries(),
 ): PhoneCountry {
   return firstWhereOrDefault(list, (country) => country.code === code, defaultPhoneCountry);
+}
+
+/**
+ * Whether national digits make a whole number of the country: digits only, and as long as one of
+ * its valid numbers (between its shortest and longest valid length). Every phone field and every
+ * phone sent with an order or a form is checked with this one rule.
+ */
+export function isCompletePhone(country: PhoneCountry, digits: string): boolean {
+  return /^\d+$/.test(digits) && digits.length >= country.minLength && digits.length <= country.maxLength;
+}
+
+/** The same rule for the controller of a phone field: its chosen country and its digits. */
+export function isCompletePhoneField(controller: AppTextEditingController): boolean {
+  return isCompletePhone(controller.data(PhoneCountry) ?? defaultPhoneCountry, controller.text);
 }

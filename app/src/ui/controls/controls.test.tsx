@@ -94,13 +94,28 @@ describe('InputPhone', () => {
     expect(inputs.getInputCustomValue('login_auth')).toBe('+37491234567');
   });
 
+  it('marks a started number that is too short once the field is left', async () => {
+    render(<InputPhone label="phone" controller={new AppTextEditingController()} />);
+    const field = screen.getByLabelText('phone');
+    await userEvent.type(field, '91234');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    await userEvent.tab();
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await userEvent.type(field, '567');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+  });
+
   it('changes country from the picker, dialling code included', async () => {
     const controller = new AppTextEditingController();
     render(<InputPhone label="phone" searchLabel="Որոնել" controller={controller} />);
     await userEvent.type(screen.getByLabelText('phone'), '9123456789');
     await userEvent.click(screen.getByTestId('phone-country'));
-    await userEvent.type(await screen.findByLabelText('Որոնել'), 'Russia');
-    await userEvent.click(await screen.findByRole('button', { name: /\+7$/ }));
+    // The list loads on first open; the search is one change, so it cannot be split by the modal
+    // taking focus while it presents. The rows are awaited until the filter has applied.
+    expect(await screen.findAllByRole('button', { name: /\+7$/ })).toHaveLength(2);
+    fireEvent.change(screen.getByLabelText('Որոնել'), { target: { value: 'Russia' } });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /\+7$/ })).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: /\+7$/ }));
     await waitFor(() => expect(controller.data(PhoneCountry)?.code).toBe('RU'));
     expect(controller.data(PhoneCountry)).toMatchObject({ dialCode: '7', minLength: 10, maxLength: 14 });
     expect(controller.customValue).toBe('+791234567');
