@@ -47,7 +47,7 @@ describe('translation table', () => {
   it.each([
     ['en', 'Այո', 'Yes'],
     ['en', 'Ջնջել հաշիվը', 'Delete account'],
-    ['en', 'Վճարման ենթակա\nընդհանուր վճար', 'Total Fee Payable'],
+    ['en', 'Վճարման ենթակա\nընդհանուր վճար', 'Total\npayable'],
     ['en', 'հեռախոսահամարով։', 'by phone number.'],
     ['ru', 'Այո', 'Да'],
     ['ru', 'դր.', 'драм'],

@@ -89,7 +89,10 @@ export const CompareCell = observer(function CompareCell({
   const id = textOf(product['id']);
   const outOfStock = isOutOfStockCode(textOf(product['top_label_char']));
   const count = root.isInBasket(id) ? root.inBasketCount(id) : 0;
-  const side: CSSProperties = { width: 'calc(50vw - 39px)', height: 'calc(50vw - 39px)' };
+  const side: CSSProperties = {
+    width: 'calc(var(--app-width) / 2 - 39px)',
+    height: 'calc(var(--app-width) / 2 - 39px)',
+  };
   return (
     <article className="compare-cell" data-testid="compare-product" data-product-id={id}>
       <div className="compare-cell__picture" style={side}>

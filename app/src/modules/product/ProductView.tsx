@@ -32,6 +32,7 @@ import {
   StoresRow,
 } from './ProductSections';
 import { ProductViewState } from './ProductViewState';
+import { appColumnWidth } from '../../ui/theme/appColumn';
 import './ProductView.css';
 
 const RELATED_SHOWN = 2;
@@ -52,7 +53,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
         catalogue: registry.find(RootProvider),
         lists: root,
         open: (name, args) => openFrom(go, route, name, args),
-        screenWidth: () => window.innerWidth,
+        screenWidth: appColumnWidth,
       }),
   );
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;

@@ -101,8 +101,8 @@ describe('buildSchedule', () => {
     setLocalization(english);
     try {
       const table = buildSchedule(6, 'service', 1, 0, 60_000);
-      expect(table[0]).toEqual(row('Months', 'Service fee', 'Principal', 'Total Fee Payable'));
-      expect(table.at(-1)?.months).toBe('Total Fee Payable');
+      expect(table[0]).toEqual(row('Months', 'Service fee', 'Principal', 'Total\npayable'));
+      expect(table.at(-1)?.months).toBe('Total\npayable');
     } finally {
       setLocalization(new Localization());
     }

@@ -9,6 +9,7 @@ import { textOf } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import type { ProductTap } from './productServices';
 import { useStartMargin } from './useStartMargin';
+import { appColumnWidth } from '../theme/appColumn';
 import './ProductCards.css';
 
 export interface ProductsGridWidgetProps {
@@ -115,6 +116,6 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
 
 /** A first guess of a row's height before it is measured: two cells of 166 × 316 on a phone. */
 function rowSizeHint(): number {
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const width = appColumnWidth();
   return Math.round(((width - 32 - SPACING) / 2) * (316 / 166) + SPACING);
 }

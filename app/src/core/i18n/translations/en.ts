@@ -23,7 +23,7 @@ export const en: Readonly<Record<string, string>> = {
   Ամիսներ: 'Months',
   Տոկոսագումար: 'Interest',
   'Մայր գումար': 'Principal',
-  'Վճարման ենթակա\nընդհանուր վճար': 'Total Fee Payable',
+  'Վճարման ենթակա\nընդհանուր վճար': 'Total\npayable',
   'Սպասարկման վճար': 'Service fee',
   Հաշվարկել: 'Calculate',
   'Միայն լավագույնը': 'Only the best',
