@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DeviceStoreSchema } from '../../app/src/core/storage/DeviceStoreSchema';
 import { STORE_KEY_PREFIX } from '../../app/src/core/storage/KeyValueBackend';
 import { ApiRecorder } from './api.js';
-import { phoneContext } from './browser.js';
+import { phoneContext, type Viewport } from './browser.js';
 
 /** Device-store values to put in place before the app starts (e.g. a second start: lang and country). */
 export type DeviceState = Partial<DeviceStoreSchema>;
@@ -21,6 +21,8 @@ export interface OpenOptions {
   store?: DeviceState;
   /** Path to open, default "/". */
   path?: string;
+  /** Default: a 390 x 844 phone. */
+  viewport?: Viewport;
 }
 
 /**
@@ -32,7 +34,7 @@ export async function openApp(
   baseUrl: string,
   options: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, options.viewport);
   const entries = Object.entries(options.store ?? {}).map(([key, value]) => [
     STORE_KEY_PREFIX + key,
     JSON.stringify(value),

@@ -36,13 +36,25 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context: 390 x 844, touch, device scale 3, no service workers. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/**
+ * A phone-sized context: 390 x 844, touch, device scale 3, no service workers. A viewport wider
+ * than a phone is a desktop browser: no touch, scale 1.
+ */
+export async function phoneContext(
+  browser: Browser,
+  viewport: Viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
+  const phone = viewport.width < 600;
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
+    viewport,
+    deviceScaleFactor: phone ? 3 : 1,
+    hasTouch: phone,
+    isMobile: phone,
     serviceWorkers: 'block',
   });
 }
