@@ -39,7 +39,12 @@ describe('signing in and out', () => {
     expect(provider.isSignedIn).toBe(true);
 
     fake.answer('/customer/login/', { message: 'Wrong password' }, { status: 401 });
-    await provider.login({ login_auth: '+1', pass_auth: 'y' });
+    const outcome = await provider.login({ login_auth: '+1', pass_auth: 'y' }).outcome;
+    expect(outcome).toEqual({
+      ok: false,
+      value: {},
+      problem: { kind: 'refused', status: 401, message: 'Wrong password' },
+    });
     expect(alerts.shown.map((a) => a.message)).toEqual(['Wrong password']);
     expect(provider.customer).toEqual({});
     expect(provider.isSignedIn).toBe(false);

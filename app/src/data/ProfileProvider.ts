@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiProvider } from '../core/api/ApiProvider';
-import { form, json, type FormFields, type ServerRecord } from '../core/api/ApiResponse';
+import { form, json, type FormFields, type RequestBody, type ServerRecord } from '../core/api/ApiResponse';
 import { Connect } from '../core/api/Connect';
+import { answer, mapOutcome, type Answer } from '../core/api/Outcome';
 import { getDataList, getDataMap } from '../core/api/ResponseEX';
 import { recordsOf as records, textOf } from './serverValues';
 
@@ -71,13 +72,17 @@ export class ProfileProvider extends Connect {
   // Sign-in and registration.
 
   /** Signs in; a refused sign-in leaves an empty record, which signs the user out. */
-  async login(values: FormValues): Promise<ServerRecord> {
-    const answer = await this.record('/customer/login/', pick(values, ['login_auth', 'pass_auth']));
-    this.signIn(answer);
-    return answer;
+  login(values: FormValues): Answer<ServerRecord> {
+    return this.after(
+      this.record('/customer/login/', pick(values, ['login_auth', 'pass_auth'])),
+      (record) => {
+        this.signIn(record);
+        return record;
+      },
+    );
   }
 
-  async registration(values: RegistrationValues): Promise<ServerRecord> {
+  registration(values: RegistrationValues): Answer<ServerRecord> {
     return this.record('/customer/registration/', {
       phone: values.phone,
       mail: values.mail,
@@ -88,39 +93,43 @@ export class ProfileProvider extends Connect {
     });
   }
 
-  async registrationVerify(code: string, registrationToken: string): Promise<ServerRecord> {
-    const answer = await this.record('/customer/registration/verify/', { code, cust: registrationToken });
-    this.signIn(answer);
-    return this.user;
+  registrationVerify(code: string, registrationToken: string): Answer<ServerRecord> {
+    const verified = this.record('/customer/registration/verify/', { code, cust: registrationToken });
+    return this.after(verified, (record) => {
+      this.signIn(record);
+      return this.user;
+    });
   }
 
-  registrationResend(registrationToken: string): Promise<ServerRecord> {
+  registrationResend(registrationToken: string): Answer<ServerRecord> {
     return this.record('/customer/registration/resend/', { cust: registrationToken });
   }
 
-  resetPassword(phone: string): Promise<ServerRecord> {
+  resetPassword(phone: string): Answer<ServerRecord> {
     return this.record('/customer/reset/', { phone });
   }
 
-  resetPasswordVerify(code: string, resetToken: string): Promise<ServerRecord> {
+  resetPasswordVerify(code: string, resetToken: string): Answer<ServerRecord> {
     return this.record('/customer/reset/verify/', { code, sdrt: resetToken });
   }
 
-  resetPasswordSet(password: string, repeated: string, resetToken: string): Promise<ServerRecord> {
+  resetPasswordSet(password: string, repeated: string, resetToken: string): Answer<ServerRecord> {
     return this.record('/customer/reset/set/', { pass: password, re_pass: repeated, sdrt: resetToken });
   }
 
   // The account.
 
   /** Loads the signed-in customer and tells the push service who this device belongs to. */
-  async getMe(): Promise<ServerRecord> {
-    const answer = getDataMap(await this.post('/customer/view/personal/', json()));
-    this.setCustomer(answer);
-    this.push?.setExternalUserId(textOf(answer['customer']));
-    return answer;
+  getMe(): Answer<ServerRecord> {
+    return this.ask('/customer/view/personal/', json(), (response) => {
+      const record = getDataMap(response);
+      this.setCustomer(record);
+      this.push?.setExternalUserId(textOf(record['customer']));
+      return record;
+    });
   }
 
-  changePassword(values: FormValues): Promise<ServerRecord> {
+  changePassword(values: FormValues): Answer<ServerRecord> {
     return this.record(
       '/customer/view/personal/password/change/',
       pick(values, ['old_password', 'password', 're_password']),
@@ -128,9 +137,8 @@ export class ProfileProvider extends Connect {
   }
 
   /** Deletes the account; signs out here whatever the server answered. */
-  async deactivate(): Promise<void> {
-    await this.post('/customer/deactivate/', json());
-    this.logout();
+  deactivate(): Answer<void> {
+    return this.ask('/customer/deactivate/', json(), () => this.logout());
   }
 
   logout(): void {
@@ -140,48 +148,48 @@ export class ProfileProvider extends Connect {
 
   // Saved bank cards.
 
-  async getCards(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/customer/view/cards/', json())));
+  getCards(): Answer<ServerRecord[]> {
+    return this.list('/customer/view/cards/', json());
   }
 
-  async addCard(): Promise<ServerRecord> {
-    return getDataMap(await this.post('/customer/view/cards/add/', json()));
+  addCard(): Answer<ServerRecord> {
+    return this.ask('/customer/view/cards/add/', json(), getDataMap);
   }
 
   /** Confirms a saved card with the values the card page handed back. */
-  checkCard(values: FormValues): Promise<ServerRecord> {
+  checkCard(values: FormValues): Answer<ServerRecord> {
     return this.record('/customer/view/cards/set/', { ...values });
   }
 
-  deleteCard(cardId: string): Promise<ServerRecord> {
+  deleteCard(cardId: string): Answer<ServerRecord> {
     return this.record('/customer/view/cards/del/', { card_id: cardId });
   }
 
   // Purchases and the bonus card.
 
   /** The purchase history, of one year when a year is given. */
-  async history(year?: number): Promise<ServerRecord[]> {
+  history(year?: number): Answer<ServerRecord[]> {
     const fields: FormFields = year === undefined ? {} : { year: String(year) };
-    return records(getDataList(await this.post('/customer/view/history/', form(fields))));
+    return this.list('/customer/view/history/', form(fields));
   }
 
-  async bonusHistory(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/customer/view/bonus/?disableError', form())));
+  bonusHistory(): Answer<ServerRecord[]> {
+    return this.list('/customer/view/bonus/?disableError', form());
   }
 
-  bonusHistoryItems(bonusId: string): Promise<ServerRecord> {
+  bonusHistoryItems(bonusId: string): Answer<ServerRecord> {
     return this.record('/customer/view/bonus/details/', { order_id: bonusId });
   }
 
-  bonusBarcode(): Promise<ServerRecord> {
+  bonusBarcode(): Answer<ServerRecord> {
     return this.record('/customer/view/bonus/barcode/?disableError', {});
   }
 
-  getQrInfo(scanned: string): Promise<ServerRecord> {
+  getQrInfo(scanned: string): Answer<ServerRecord> {
     return this.record('/customer/view/bonus/qr/', { qr: scanned });
   }
 
-  answerQr(amount: string | number, paymentId: string, paid: boolean): Promise<ServerRecord> {
+  answerQr(amount: string | number, paymentId: string, paid: boolean): Answer<ServerRecord> {
     return this.record('/customer/view/bonus/qr/answer/', {
       paymentID: paymentId,
       amount: String(amount),
@@ -191,24 +199,29 @@ export class ProfileProvider extends Connect {
 
   // Notifications.
 
-  async notifications(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/notifications/?disableError', form())));
+  notifications(): Answer<ServerRecord[]> {
+    return this.list('/notifications/?disableError', form());
   }
 
   /**
    * One notification. An unviewed one is marked as viewed on the server first; the record is
    * returned as it came, so callers still see that it was new.
    */
-  async notificationDetails(id: string): Promise<ServerRecord> {
-    const details = await this.record('/notifications/details/', { nid: id });
-    if (Object.hasOwn(details, 'viewed') && details['viewed'] === false) {
-      await this.post('/notifications/mark/', form({ nid: id, device_id: this.api.deviceID }));
-    }
-    void this.checkNotifications();
-    return details;
+  notificationDetails(id: string): Answer<ServerRecord> {
+    return answer(
+      (async () => {
+        const outcome = await this.record('/notifications/details/', { nid: id }).outcome;
+        const details = outcome.value;
+        if (Object.hasOwn(details, 'viewed') && details['viewed'] === false) {
+          await this.post('/notifications/mark/', form({ nid: id, device_id: this.api.deviceID }));
+        }
+        void this.checkNotifications();
+        return outcome;
+      })(),
+    );
   }
 
-  notificationsAnswer(accepted: boolean, id: string): Promise<ServerRecord> {
+  notificationsAnswer(accepted: boolean, id: string): Answer<ServerRecord> {
     return this.record('/notifications/answer/', { notid: id, answer: accepted ? 'accepted' : 'rejected' });
   }
 
@@ -230,41 +243,43 @@ export class ProfileProvider extends Connect {
   // Banks and orders.
 
   /** The banks of the credit calculator; the answer replaces the kept list. */
-  async getBanks(): Promise<ServerRecord[]> {
-    const list = records(getDataList(await this.post('/banks/', json())));
-    runInAction(() => {
-      this.banks = list;
+  getBanks(): Answer<ServerRecord[]> {
+    return this.after(this.list('/banks/', json()), (list) => {
+      runInAction(() => {
+        this.banks = list;
+      });
+      return list;
     });
-    return list;
   }
 
   /** Whether each basket product can be supplied: entries of "prod_id" and "avv". */
-  async basketLeftCount(order: FormValues): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/order/leftcount/?disableError', form({ ...order }))));
+  basketLeftCount(order: FormValues): Answer<ServerRecord[]> {
+    return this.list('/order/leftcount/?disableError', form({ ...order }));
   }
 
   /** Places the order; the answer carries "state" and, for online payment, "redirect_url". */
-  newOrder(order: FormValues): Promise<ServerRecord> {
+  newOrder(order: FormValues): Answer<ServerRecord> {
     return this.record('/order/?disableError', { ...order });
   }
 
   /** Checks a card payment; only the HTTP status tells (undefined when nothing came back). */
-  async checkOrder(orderId: string, paymentId: string): Promise<number | undefined> {
-    const response = await this.post(
+  checkOrder(orderId: string, paymentId: string): Answer<number | undefined> {
+    return this.ask(
       '/order/checkvposresult/?disableError',
       form({ orderID: orderId, paymentID: paymentId }),
+      (response) => response.status,
     );
-    return response.status;
   }
 
-  async getVTBPromoCode(): Promise<ServerRecord> {
-    return getDataMap(await this.post('/order/getvtbcode/', json()));
+  getVTBPromoCode(): Answer<ServerRecord> {
+    return this.ask('/order/getvtbcode/', json(), getDataMap);
   }
 
-  async checkVTBPromoCode(code: string, phone: string, price: string | number): Promise<void> {
-    await this.post(
+  checkVTBPromoCode(code: string, phone: string, price: string | number): Answer<void> {
+    return this.ask(
       '/order/checkvtbcode/',
       form({ vtbcodenum: code, vtbphone: phone, price: String(price) }),
+      () => undefined,
     );
   }
 
@@ -278,8 +293,17 @@ export class ProfileProvider extends Connect {
     if (Object.hasOwn(answer, 'token')) this.api.setToken(textOf(answer['token']));
   }
 
-  private async record(path: string, fields: FormFields): Promise<ServerRecord> {
-    return getDataMap(await this.post(path, form(fields)));
+  private record(path: string, fields: FormFields): Answer<ServerRecord> {
+    return this.ask(path, form(fields), getDataMap);
+  }
+
+  private list(path: string, body: RequestBody): Answer<ServerRecord[]> {
+    return this.ask(path, body, (response) => records(getDataList(response)));
+  }
+
+  /** Runs a step on an answer's value and keeps its outcome. */
+  private after<T, U>(call: Answer<T>, step: (value: T) => U): Answer<U> {
+    return answer(call.outcome.then((outcome) => mapOutcome(outcome, step)));
   }
 }
 

@@ -356,3 +356,48 @@ describe('shops, contacts, pages and feedback', () => {
     expect(fake.last(path)?.text).toBe('{}');
   });
 });
+
+describe('outcomes', () => {
+  it.each<{ name: string; reply: FakeReply | 'fail'; outcome: unknown }>([
+    {
+      name: 'ok with the records',
+      reply: { body: { data: [makeProduct({ id: 4 })] } },
+      outcome: { ok: true },
+    },
+    {
+      name: 'offline keeps the empty list',
+      reply: 'fail',
+      outcome: { ok: false, value: [], problem: { kind: 'offline' } },
+    },
+    {
+      name: 'a server error keeps the empty list',
+      reply: { status: 500, body: { message: 'Down' } },
+      outcome: { ok: false, value: [], problem: { kind: 'server', status: 500 } },
+    },
+  ])('a listing: $name', async ({ reply, outcome }) => {
+    const { provider, fake } = build();
+    if (reply === 'fail') fake.fail('/list/');
+    else fake.answer('/list/', () => reply);
+    const call = provider.products('7');
+    expect(await call.outcome).toMatchObject(outcome as object);
+    // Awaiting the call itself still gives the plain value.
+    expect(ids(await call)).toEqual(reply === 'fail' || reply.status ? [] : ['4']);
+  });
+
+  it('the filters fail when one of the four requests fails, and keep what the others gave', async () => {
+    const { provider, fake } = build();
+    fake.answer('/filter/colors/', { data: [{ id: 'r', name: 'Red' }] });
+    fake.answer('/filter/brands/', { data: [] });
+    fake.fail('/filter/price/');
+    fake.answer('/filter/params/', { data: [] });
+    const outcome = await provider.categoryFilters('7').outcome;
+    expect(outcome).toMatchObject({ ok: false, problem: { kind: 'offline' }, value: { empty: [1] } });
+  });
+
+  it('a call answered from the device or the cache is ok without a request', async () => {
+    const { provider, fake } = build();
+    expect(await provider.productsWishlist([]).outcome).toEqual({ ok: true, value: [] });
+    expect(await provider.productsBasket({}).outcome).toMatchObject({ ok: true });
+    expect(fake.requests).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
-import { form, json, type JsonValue, type ServerRecord } from '../core/api/ApiResponse';
+import { form, json, type JsonValue, type RequestBody, type ServerRecord } from '../core/api/ApiResponse';
 import { Connect } from '../core/api/Connect';
+import { answer, answerOf, ok, outcomeOf, outcomeOfAll, type Answer } from '../core/api/Outcome';
 import { getDataList, getDataMap, toMap } from '../core/api/ResponseEX';
 import {
   basketProdsText,
@@ -55,53 +56,60 @@ export class RootProvider extends Connect {
   private readonly contactsCache = new Map<string, ServerRecord>();
   private readonly pageCache = new Map<string, ServerRecord>();
 
-  async categories(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/category/', json())));
+  categories(): Answer<ServerRecord[]> {
+    return this.list('/category/', json());
   }
 
-  async languages(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/lang/', json())));
+  languages(): Answer<ServerRecord[]> {
+    return this.list('/lang/', json());
   }
 
-  async countries(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/country/', json())));
+  countries(): Answer<ServerRecord[]> {
+    return this.list('/country/', json());
   }
 
-  async brands(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/brands/', json())));
+  brands(): Answer<ServerRecord[]> {
+    return this.list('/brands/', json());
   }
 
-  async topSlider(): Promise<ServerRecord[]> {
-    return dropNoImageSlides(records(getDataList(await this.post('/slider/', json()))));
+  topSlider(): Answer<ServerRecord[]> {
+    return this.list('/slider/', json(), dropNoImageSlides);
   }
 
-  async bottomSlider(): Promise<ServerRecord[]> {
-    return dropNoImageSlides(records(getDataList(await this.post('/slider/middle/', json()))));
+  bottomSlider(): Answer<ServerRecord[]> {
+    return this.list('/slider/middle/', json(), dropNoImageSlides);
   }
 
-  async specialProducts(): Promise<ServerRecord[]> {
-    return records(getDataList(await this.post('/list/special/', json())));
+  specialProducts(): Answer<ServerRecord[]> {
+    return this.list('/list/special/', json());
   }
 
   /** A category listing: the first `limit` products, or the whole list without a limit. */
-  async products(categoryId: string, filters: ActiveFilters = {}, options: { limit?: number } = {}) {
-    const response = await this.post('/list/', form(productsFields(categoryId, filters, options.limit)));
-    return records(getDataList(response));
+  products(
+    categoryId: string,
+    filters: ActiveFilters = {},
+    options: { limit?: number } = {},
+  ): Answer<ServerRecord[]> {
+    return this.list('/list/', form(productsFields(categoryId, filters, options.limit)));
   }
 
   /** Search by the products of a group (`ids`) or else by a query text. */
-  async productsSearch(options: { ids?: string; query?: string }): Promise<ServerRecord[]> {
+  productsSearch(options: { ids?: string; query?: string }): Answer<ServerRecord[]> {
     const fields: Record<string, string> = {};
     if (options.ids !== undefined) fields['searchGroup'] = options.ids;
     else if (options.query !== undefined) fields['searchData'] = options.query;
-    return records(getDataList(await this.post('/list/search/', form(fields))));
+    return this.list('/list/search/', form(fields));
   }
 
   /** A product's details. The product counts as viewed even when its page fails to load. */
-  async product(id: string): Promise<ServerRecord> {
-    const response = await this.post('/product/', form({ pid: id }));
-    await this.addToViewedProductsList(id);
-    return getDataMap(response);
+  product(id: string): Answer<ServerRecord> {
+    return answer(
+      (async () => {
+        const response = await this.post('/product/', form({ pid: id }));
+        await this.addToViewedProductsList(id);
+        return outcomeOf(response, getDataMap(response));
+      })(),
+    );
   }
 
   viewedProductsList(): string[] {
@@ -116,117 +124,131 @@ export class RootProvider extends Connect {
   }
 
   /** The viewed products, newest first. */
-  async viewedProducts(): Promise<ServerRecord[]> {
+  viewedProducts(): Answer<ServerRecord[]> {
     const viewed = this.viewedProductsList();
-    if (viewed.length === 0) return [];
+    if (viewed.length === 0) return answerOf(ok([]));
     const newestFirst = [...viewed].reverse();
-    const response = await this.post('/list/viewed/', form({ viewedProds: joinIds(newestFirst) }));
-    return pickInOrder(newestFirst, records(getDataList(response)));
+    return this.list('/list/viewed/', form({ viewedProds: joinIds(newestFirst) }), (list) =>
+      pickInOrder(newestFirst, list),
+    );
   }
 
   /** Products of any id list, in the server's order. */
-  async productsOtherList(ids: ReadonlyArray<string | number>): Promise<ServerRecord[]> {
-    if (ids.length === 0) return [];
-    const response = await this.post('/list/parse/', form({ viewedProds: joinIds(ids) }));
-    return records(getDataList(response));
+  productsOtherList(ids: ReadonlyArray<string | number>): Answer<ServerRecord[]> {
+    if (ids.length === 0) return answerOf(ok([]));
+    return this.list('/list/parse/', form({ viewedProds: joinIds(ids) }));
   }
 
   /** The favourites, newest first. */
-  async productsWishlist(ids: ReadonlyArray<string | number>): Promise<ServerRecord[]> {
+  productsWishlist(ids: ReadonlyArray<string | number>): Answer<ServerRecord[]> {
     const texts = ids.map(String);
-    if (texts.length === 0) return [];
-    const response = await this.post('/list/wishlist/', form({ viewedProds: joinIds(texts) }));
-    return pickNewestFirst(texts, records(getDataList(response)));
+    if (texts.length === 0) return answerOf(ok([]));
+    return this.list('/list/wishlist/', form({ viewedProds: joinIds(texts) }), (list) =>
+      pickNewestFirst(texts, list),
+    );
   }
 
   /** The basket's products (last added first), payment methods, warning and instalment figures. */
-  async productsBasket(basket: BasketInput, paymentType = ''): Promise<BasketResult> {
+  productsBasket(basket: BasketInput, paymentType = ''): Answer<BasketResult> {
     const entries: BasketEntries = isEntries(basket) ? basket : Object.entries(basket);
-    if (entries.length === 0) return { products: [], paymentMethods: [] };
+    if (entries.length === 0) return answerOf(ok({ products: [], paymentMethods: [] }));
     const fields: Record<string, string> = { basketProds: basketProdsText(entries) };
     if (paymentType !== '') fields['payment_type'] = paymentType;
-    const response = await this.post('/list/basket/', form(fields));
-    const answer = toMap(response);
     const ids = entries.map(([id]) => String(id));
-    return {
-      products: pickNewestFirst(ids, records(getDataList(response, 'list'))),
-      paymentMethods: records(getDataList(response, 'payment_methods')),
-      warning: answer['warning'] ?? false,
-      warningText: answer['warning_text'] ?? '',
-      calc_amount: answer['calc_amount'] ?? 0,
-      calc_amount_text: answer['calc_amount_text'] ?? '0',
-    };
+    return this.ask('/list/basket/', form(fields), (response) => {
+      const map = toMap(response);
+      return {
+        products: pickNewestFirst(ids, records(getDataList(response, 'list'))),
+        paymentMethods: records(getDataList(response, 'payment_methods')),
+        warning: map['warning'] ?? false,
+        warningText: map['warning_text'] ?? '',
+        calc_amount: map['calc_amount'] ?? 0,
+        calc_amount_text: map['calc_amount_text'] ?? '0',
+      };
+    });
   }
 
   /**
    * The compared products and their parameter groups. An answer without the two lists reads as
    * an empty comparison, so the callers' follow-up work still runs.
    */
-  async productsCompare(ids: ReadonlyArray<string | number>): Promise<CompareResult> {
-    if (ids.length === 0) return { products: [], parameters: [] };
-    const response = await this.post('/list/compare/', form({ viewedProds: joinIds(ids) }));
-    const data = getDataMap(response);
-    return { products: recordListOf(data['main']), parameters: recordListOf(data['params']) };
+  productsCompare(ids: ReadonlyArray<string | number>): Answer<CompareResult> {
+    if (ids.length === 0) return answerOf(ok({ products: [], parameters: [] }));
+    return this.ask('/list/compare/', form({ viewedProds: joinIds(ids) }), (response) => {
+      const data = getDataMap(response);
+      return { products: recordListOf(data['main']), parameters: recordListOf(data['params']) };
+    });
   }
 
   /** The filter options of a category, asked from the four filter endpoints at once. */
-  async categoryFilters(categoryId: string): Promise<FilterOptions> {
+  categoryFilters(categoryId: string): Answer<FilterOptions> {
     const ask = (path: string) => this.post(path, form({ cid: categoryId }));
-    const [colors, brands, price, params] = (
-      await Promise.all([
-        ask('/filter/colors/'),
-        ask('/filter/brands/'),
-        ask('/filter/price/'),
-        ask('/filter/params/'),
-      ])
-    ).map((response) => records(getDataList(response))) as [
-      ServerRecord[],
-      ServerRecord[],
-      ServerRecord[],
-      ServerRecord[],
-    ];
-    const keptPrice = keepPricedRows(price);
-    return {
-      colors,
-      brands,
-      price: keptPrice,
-      params,
-      empty: filledSections([colors, brands, keptPrice, params]),
-    };
+    return answer(
+      (async () => {
+        const responses = await Promise.all([
+          ask('/filter/colors/'),
+          ask('/filter/brands/'),
+          ask('/filter/price/'),
+          ask('/filter/params/'),
+        ]);
+        const [colors, brands, price, params] = responses.map((response) =>
+          records(getDataList(response)),
+        ) as [ServerRecord[], ServerRecord[], ServerRecord[], ServerRecord[]];
+        const keptPrice = keepPricedRows(price);
+        return outcomeOfAll(responses, {
+          colors,
+          brands,
+          price: keptPrice,
+          params,
+          empty: filledSections([colors, brands, keptPrice, params]),
+        });
+      })(),
+    );
   }
 
   /** The shops that hold a product, or every shop for an empty id. */
-  async stores(productId = ''): Promise<ServerRecord[]> {
-    const response =
-      productId !== ''
-        ? await this.post('/product/stores/', form({ pid: productId }))
-        : await this.post('/stores/', form());
-    return records(getDataList(response));
+  stores(productId = ''): Answer<ServerRecord[]> {
+    return productId !== ''
+      ? this.list('/product/stores/', form({ pid: productId }))
+      : this.list('/stores/', form());
   }
 
   /** The store's contacts in the current language; an empty record is asked for again. */
-  async contacts(): Promise<ServerRecord> {
+  contacts(): Answer<ServerRecord> {
     const language = this.api.langLocale;
     const cached = this.contactsCache.get(language);
-    if (cached && Object.keys(cached).length > 0) return cached;
-    const data = getDataMap(await this.post('/pages/contacts/', json()));
-    this.contactsCache.set(language, data);
-    return data;
+    if (cached && Object.keys(cached).length > 0) return answerOf(ok(cached));
+    return this.ask('/pages/contacts/', json(), (response) => {
+      const data = getDataMap(response);
+      this.contactsCache.set(language, data);
+      return data;
+    });
   }
 
   /** An information page in the current language; an empty record is asked for again. */
-  async getPage(pageId: string): Promise<ServerRecord> {
+  getPage(pageId: string): Answer<ServerRecord> {
     const key = `${pageId}_${this.api.langLocale}`;
     const cached = this.pageCache.get(key);
-    if (cached && Object.keys(cached).length > 0) return cached;
-    const data = getDataMap(await this.post('/pages/details/', form({ page_id: pageId })));
-    this.pageCache.set(key, data);
-    return data;
+    if (cached && Object.keys(cached).length > 0) return answerOf(ok(cached));
+    return this.ask('/pages/details/', form({ page_id: pageId }), (response) => {
+      const data = getDataMap(response);
+      this.pageCache.set(key, data);
+      return data;
+    });
   }
 
   /** Sends the contact form as it is; the answer's "state" tells whether it was taken. */
-  async feedback(values: Record<string, string | number | boolean>): Promise<ServerRecord> {
-    return getDataMap(await this.post('/pages/feedback/', form({ ...values })));
+  feedback(values: Record<string, string | number | boolean>): Answer<ServerRecord> {
+    return this.ask('/pages/feedback/', form({ ...values }), getDataMap);
+  }
+
+  /** One request answering the records of its data list, reshaped when asked. */
+  private list(
+    path: string,
+    body: RequestBody,
+    shape: (list: ServerRecord[]) => ServerRecord[] = (list) => list,
+  ): Answer<ServerRecord[]> {
+    return this.ask(path, body, (response) => shape(records(getDataList(response))));
   }
 }
 

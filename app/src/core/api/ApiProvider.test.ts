@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApi, TEST_BASE_URL, type FakeReply } from '../../../test/FakeApi';
+import { ApiProvider } from './ApiProvider';
 import { form, json } from './ApiResponse';
+import type { Problem } from './Outcome';
 import { Connect } from './Connect';
 import { getDataList, getDataMap, toMap } from './ResponseEX';
 import type { DeviceStoreSchema } from '../storage/DeviceStoreSchema';
@@ -138,6 +140,86 @@ describe('answers', () => {
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(settled).toMatchObject({ status: undefined, body: undefined });
+  });
+});
+
+describe('what went wrong', () => {
+  it.each<{ name: string; path?: string; reply: FakeReply | 'fail'; problem: Problem | undefined }>([
+    { name: 'a JSON object is ok', reply: { body: { data: [] } }, problem: undefined },
+    { name: 'no connection is offline', reply: 'fail', problem: { kind: 'offline' } },
+    {
+      name: '500 is a server error',
+      reply: { status: 500, body: { message: 'Oops' } },
+      problem: { kind: 'server', status: 500 },
+    },
+    { name: '503 without a body too', reply: { status: 503 }, problem: { kind: 'server', status: 503 } },
+    {
+      name: '422 is refused with its message',
+      reply: { status: 422, body: { message: 'Wrong code' } },
+      problem: { kind: 'refused', status: 422, message: 'Wrong code' },
+    },
+    {
+      name: 'a refusal sent as text keeps its message',
+      reply: { status: 401, body: '{"message":"Expired"}', contentType: 'text/html' },
+      problem: { kind: 'refused', status: 401, message: 'Expired' },
+    },
+    {
+      name: 'a quiet refusal still says why',
+      path: '/order/?disableError',
+      reply: { status: 400, body: { message: 'No stock' } },
+      problem: { kind: 'refused', status: 400, message: 'No stock' },
+    },
+    {
+      name: 'a refusal without a message',
+      reply: { status: 404 },
+      problem: { kind: 'refused', status: 404, message: '' },
+    },
+    {
+      name: 'an HTML page is unreadable',
+      reply: { body: '<html>proxy</html>', contentType: 'text/html' },
+      problem: { kind: 'unreadable' },
+    },
+    {
+      name: 'broken JSON is unreadable',
+      reply: { body: '{"data": [', contentType: 'application/json' },
+      problem: { kind: 'unreadable' },
+    },
+    { name: 'a JSON list is unreadable', reply: { body: [1, 2] }, problem: { kind: 'unreadable' } },
+    {
+      name: 'an empty answer is unreadable',
+      reply: { body: '', contentType: 'application/json' },
+      problem: { kind: 'unreadable' },
+    },
+  ])('$name', async ({ path = '/x/', reply, problem }) => {
+    const { api, fake } = createTestApi();
+    if (reply === 'fail') fake.fail(path);
+    else fake.answer(path, () => reply);
+    const res = await new Connect(api).post(path, json());
+    expect(res.problem).toEqual(problem);
+  });
+
+  it('a request unanswered after the timeout is a timeout, not offline', async () => {
+    vi.useFakeTimers();
+    const { api, fake } = createTestApi();
+    fake.answer('/slow/', () => new Promise<FakeReply>(() => undefined));
+    const pending = new Connect(api).post('/slow/', json());
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(await pending).toMatchObject({ status: undefined, problem: { kind: 'timeout' } });
+  });
+
+  it('a connection lost while the body arrives answers no status, as offline', async () => {
+    const { store, tokens, alerts, locale } = createTestApi();
+    const broken = new ReadableStream({ start: (stream) => stream.error(new TypeError('network error')) });
+    const api = new ApiProvider({
+      store,
+      tokens,
+      alerts,
+      locale,
+      baseUrl: TEST_BASE_URL,
+      fetch: async () => new Response(broken, { headers: { 'content-type': 'application/json' } }),
+    });
+    const res = await new Connect(api).post('/x/', json());
+    expect(res).toMatchObject({ status: undefined, body: undefined, problem: { kind: 'offline' } });
   });
 });
 

@@ -3,7 +3,8 @@ import type { LocaleSwitcher } from '../i18n/LocaleSwitcher';
 import { debugLog } from '../platform/Log';
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { TokenStoreApi } from '../storage/TokenStore';
-import type { ApiResponse, JsonValue, ServerRecord } from './ApiResponse';
+import { isRecord, type ApiResponse, type JsonValue, type ServerRecord } from './ApiResponse';
+import type { Problem } from './Outcome';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -174,49 +175,71 @@ export class ApiProvider {
   }
 
   /**
-   * Sends a POST and answers what came back. Never rejects: a request that cannot complete
-   * (no connection, timeout, any transport error) answers no status and no body.
+   * Sends a POST and answers what came back, with what went wrong. Never rejects: a request
+   * that cannot complete (no connection, timeout, any transport error) answers no status and no
+   * body.
    */
   async send(request: ApiRequest): Promise<ApiResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    let response: ApiResponse;
-    try {
-      const answer = await this.fetchFn(request.url, {
-        method: 'POST',
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-      });
-      const text = await answer.text();
-      response = {
-        status: answer.status,
-        body: decodeBody(text, answer.headers.get('content-type')),
-        url: request.url,
-      };
-    } catch (error) {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const lost = (error: unknown): ApiResponse => {
       debugLog('request failed', request.url, error);
-      return { status: undefined, body: undefined, url: request.url };
+      const problem: Problem = timedOut ? { kind: 'timeout' } : { kind: 'offline' };
+      return { status: undefined, body: undefined, url: request.url, problem };
+    };
+    try {
+      let answer: Response;
+      let text: string;
+      try {
+        answer = await this.fetchFn(request.url, {
+          method: 'POST',
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        });
+        text = await answer.text();
+      } catch (error) {
+        return lost(error);
+      }
+      const status = answer.status;
+      const body = decodeBody(text, answer.headers.get('content-type'));
+      const response: ApiResponse = { status, body, url: request.url, problem: problemOf(status, body) };
+      this.checkResponse(response);
+      return response;
     } finally {
       clearTimeout(timer);
     }
-    this.checkResponse(response);
-    return response;
   }
 
   /** Shows the server's "message" of a failed answer, unless the request asked for silence. */
   private checkResponse(response: ApiResponse): void {
     const status = response.status ?? 0;
     if (status <= 399 || isQuiet(response.url)) return;
-    let body = response.body;
-    if (typeof body === 'string') body = tryJson(body) ?? body;
-    if (!isRecord(body) || !Object.hasOwn(body, 'message')) return;
-    const message = body['message'];
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
-    this.options.alerts.alert(text, { title: 'Tarvio', okText: 'OK' }).catch((error: unknown) => {
+    const message = messageOf(response.body);
+    if (message === undefined) return;
+    this.options.alerts.alert(message, { title: 'Tarvio', okText: 'OK' }).catch((error: unknown) => {
       debugLog('alert failed', error);
     });
   }
+}
+
+/** 500 and above: the server failed; 400..499: it refused; below: only a JSON object is readable. */
+function problemOf(status: number, body: JsonValue | undefined): Problem | undefined {
+  if (status >= 500) return { kind: 'server', status };
+  if (status >= 400) return { kind: 'refused', status, message: messageOf(body) ?? '' };
+  return isRecord(body) ? undefined : { kind: 'unreadable' };
+}
+
+/** The "message" of an answer, also of a JSON object sent as text; undefined without one. */
+function messageOf(body: JsonValue | undefined): string | undefined {
+  const decoded = typeof body === 'string' ? (tryJson(body) ?? body) : body;
+  if (!isRecord(decoded) || !Object.hasOwn(decoded, 'message')) return undefined;
+  const message = decoded['message'];
+  return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
 function callSafely(handler: NotificationHandler, data: NotificationData): void {
@@ -252,8 +275,4 @@ function tryJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: JsonValue | undefined): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

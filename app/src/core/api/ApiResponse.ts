@@ -1,7 +1,14 @@
+import type { Problem } from './Outcome';
+
 /** A JSON value as decoded from the API. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 /** A server record: a decoded JSON object. */
 export type ServerRecord = { [key: string]: JsonValue };
+
+/** A decoded JSON object (not a list, not null). */
+export function isRecord(value: JsonValue | undefined): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** What a request gives its caller. A transport failure has no status and no body. */
 export interface ApiResponse {
@@ -10,6 +17,8 @@ export interface ApiResponse {
   /** Decoded JSON for JSON answers, text otherwise, undefined when empty or failed. */
   body: JsonValue | undefined;
   url: string;
+  /** What went wrong; undefined for a readable success answer. */
+  problem: Problem | undefined;
 }
 
 /** Form fields: a list value becomes one field per element. */

@@ -1,6 +1,7 @@
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { ApiProvider } from './ApiProvider';
 import type { ApiResponse, FormFields, RequestBody } from './ApiResponse';
+import { answer, outcomeOf, type Answer } from './Outcome';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -25,6 +26,11 @@ export class Connect {
       if (name.toLowerCase() === 'content-type') return value;
     }
     return undefined;
+  }
+
+  /** One request whose value is read from its response, with the response's outcome. */
+  protected ask<T>(path: string, body: RequestBody, read: (response: ApiResponse) => T): Answer<T> {
+    return answer(this.post(path, body).then((response) => outcomeOf(response, read(response))));
   }
 
   post(path: string, body: RequestBody): Promise<ApiResponse> {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { ApiResponse, JsonValue } from './ApiResponse';
 import { getDataList, getDataMap, toMap } from './ResponseEX';
 
-const answer = (body: JsonValue | undefined): ApiResponse => ({ status: 200, body, url: 'u' });
+const answer = (body: JsonValue | undefined): ApiResponse => ({
+  status: 200,
+  body,
+  url: 'u',
+  problem: undefined,
+});
 
 describe('toMap', () => {
   it.each<[string, JsonValue | undefined, JsonValue]>([

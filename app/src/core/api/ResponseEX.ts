@@ -1,10 +1,6 @@
-import type { ApiResponse, JsonValue, ServerRecord } from './ApiResponse';
+import { isRecord, type ApiResponse, type JsonValue, type ServerRecord } from './ApiResponse';
 
 /** Readers of the store's answer envelope: they never fail, an unexpected shape reads empty. */
-
-function isRecord(value: JsonValue | undefined): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The decoded body when it is a JSON object; an empty map otherwise. */
 export function toMap(res: ApiResponse): ServerRecord {

@@ -11,7 +11,7 @@ import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { RefreshWidget } from '../../ui/display/RefreshWidget';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { textOf } from '../../ui/product/productRecord';
+import { textOf } from '../../data/serverValues';
 import { RootController } from '../root';
 import { HomeController } from './HomeController';
 import './HomeView.css';

@@ -4,7 +4,7 @@ import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../../ui/display/AppImage';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { BuyButton, priceText } from '../../ui/product/ProductCardParts';
-import { textOf } from '../../ui/product/productRecord';
+import { textOf } from '../../data/serverValues';
 import { SpecialPriceBlock } from '../../ui/product/OtherPrices';
 import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';

@@ -15,7 +15,7 @@ import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomS
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { textOf } from '../../ui/product/productRecord';
+import { textOf } from '../../data/serverValues';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { RootController } from '../root';
 import { openFrom } from './openFrom';

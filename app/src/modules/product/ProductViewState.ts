@@ -3,7 +3,8 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { getArg } from '../../core/navigation/getArg';
 import { StateController } from '../../core/state/StateController';
-import { readProduct, textOf, type ProductCardData, type SpecialPrice } from '../../ui/product/productRecord';
+import { textOf } from '../../data/serverValues';
+import { readProduct, type ProductCardData, type SpecialPrice } from '../../ui/product/productRecord';
 import type { ProductListsPort } from '../../ui/product/ProductListsPort';
 import {
   headerThreshold,

@@ -1,5 +1,6 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-import { decimalOf, hasOldPrice, textOf } from '../../ui/product/productRecord';
+import { decimalOf, textOf } from '../../data/serverValues';
+import { hasOldPrice } from '../../ui/product/productRecord';
 
 function listOf(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];

@@ -3,7 +3,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
 import { useStateController } from '../../core/state/AppStateView';
 import { AppImage } from '../display/AppImage';
-import { textOf } from '../product/productRecord';
+import { textOf } from '../../data/serverValues';
 import { SliderVideoItemState } from './SliderVideoItemState';
 import { HtmlVideoPlayer } from './VideoPlayer';
 import './Slider.css';

@@ -9,7 +9,7 @@ import { useStateController } from '../../core/state/AppStateView';
 import { OnPressWidget } from '../controls/OnPressWidget';
 import { AppImage } from '../display/AppImage';
 import { Points } from '../display/Points';
-import { textOf } from '../product/productRecord';
+import { textOf } from '../../data/serverValues';
 import { SliderState, type CarouselHandle } from './SliderState';
 import { SliderVideoItemWidget } from './SliderVideoItemWidget';
 import { isVideoSlide, shownSlides, slideAction, type SlideAction } from './slides';

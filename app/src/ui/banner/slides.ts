@@ -1,5 +1,5 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { textOf } from '../product/productRecord';
+import { textOf } from '../../data/serverValues';
 
 /** What a banner tap asks for: "type" is "url", "category", "group" or "product". */
 export interface SlideAction {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
-import { decimalOf, intOf, textOf } from '../product/productRecord';
+import { decimalOf, wholeNumberOf, textOf } from '../../data/serverValues';
 import { buildSchedule, type ScheduleTable } from './buildSchedule';
 import { effectiveBank, PERIODS, rateText } from './effectiveBank';
 
@@ -100,7 +100,7 @@ export class CalcCreditController {
   onFieldChange(key: string, text: string): void {
     if (this.lastChange.get(key) === text) return;
     this.lastChange.set(key, text);
-    if (key === 'prepayment' && (intOf(text) ?? 0) >= this.priceInt) {
+    if (key === 'prepayment' && (wholeNumberOf(text) ?? 0) >= this.priceInt) {
       this.inputs.setInputValue('prepayment', '');
     }
     const rate = rateText(this.bank);
@@ -116,7 +116,7 @@ export class CalcCreditController {
       return;
     }
     this.table = buildSchedule(
-      intOf(this.inputs.getInputValue('month')) ?? 0,
+      wholeNumberOf(this.inputs.getInputValue('month')) ?? 0,
       textOf(bank['mode']),
       decimalOf(bank['perce']) ?? 0,
       decimalOf(this.inputs.getInputValue('prepayment')) ?? 0,

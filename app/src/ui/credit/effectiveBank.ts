@@ -1,5 +1,5 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { intOf, textOf } from '../product/productRecord';
+import { wholeNumberOf, textOf } from '../../data/serverValues';
 
 export const PERIODS = [6, 12, 24, 36] as const;
 
@@ -17,13 +17,13 @@ export function effectiveBank(
   const found = banks.find((bank) => textOf(bank['name']) === bankName) ?? banks[0];
   if (!found) return undefined;
   const bank: ServerRecord = { ...found };
-  const period = intOf(monthText) ?? PERIODS[0];
+  const period = wholeNumberOf(monthText) ?? PERIODS[0];
   const bankId = textOf(bank['id']);
   const exclusion = exclusions.find(
     (entry) =>
       textOf(entry['bank_id']) === bankId &&
-      (intOf(entry['from_month']) ?? 0) <= period &&
-      period <= (intOf(entry['from_to']) ?? 0),
+      (wholeNumberOf(entry['from_month']) ?? 0) <= period &&
+      period <= (wholeNumberOf(entry['from_to']) ?? 0),
   );
   if (exclusion) bank['perce'] = textOf(exclusion['discount']);
   return bank;

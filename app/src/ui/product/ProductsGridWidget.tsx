@@ -5,7 +5,7 @@ import { Virtualizer } from 'virtua';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProductItemWidget } from './ProductItemWidget';
 import { ProductItemPlaceholder } from './ProductPlaceholders';
-import { textOf } from './productRecord';
+import { textOf } from '../../data/serverValues';
 import type { ProductListsPort } from './ProductListsPort';
 import type { ProductTap } from './productServices';
 import { useStartMargin } from './useStartMargin';

@@ -1,37 +1,5 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-
-/** The text form of a server value: what the lists and the share link key products by. */
-export function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A whole number written as text or given as a number; undefined when it is none. */
-export function intOf(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
-  return Number.parseInt(value, 10);
-}
-
-/** A decimal number written as text or given as a number; undefined when it is none. */
-export function decimalOf(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value))
-    return undefined;
-  return Number(value);
-}
-
-function listOf(value: JsonValue | undefined): JsonValue[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function recordsOf(value: JsonValue | undefined): ServerRecord[] {
-  return listOf(value).filter(
-    (item): item is ServerRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
+import { recordListOf as recordsOf, textOf, wholeNumberOf } from '../../data/serverValues';
 
 /** The stock and promotion labels, in label-index order from 1. */
 export const TOP_LABELS: ReadonlyArray<{ word: string; color: string }> = [
@@ -117,7 +85,7 @@ export function readProduct(record: ServerRecord): ProductCardData {
     infoCreditText: textOf(record['info_credit_text']),
     showCredit: readShowCredit(record['show_credit']),
     mainCreditPrice: textOf(record['main_credit_price']),
-    mainCreditPriceInt: intOf(record['main_credit_price_int']) ?? 0,
+    mainCreditPriceInt: wholeNumberOf(record['main_credit_price_int']) ?? 0,
     creditExclusions: recordsOf(record['credit_exclusions']),
     otherPrices,
     isOtherPrices: otherPrices.length > 0,
