@@ -5,6 +5,7 @@ import { CategoriesBinding } from '../modules/categories/CategoriesBinding';
 import { CategoriesView } from '../modules/categories/CategoriesView';
 import { CompareBinding } from '../modules/compare/CompareBinding';
 import { HomeBinding } from '../modules/home/HomeBinding';
+import { LoginBinding } from '../modules/account/LoginBinding';
 import { HomeView } from '../modules/home/HomeView';
 import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
@@ -21,6 +22,7 @@ const SearchView = lazy(() => import('../modules/search/SearchView'));
 const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget'));
 const CompareView = lazy(() => import('../modules/compare/CompareView'));
 const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
+const LoginView = lazy(() => import('../modules/account/LoginView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry[] } = {
@@ -41,7 +43,7 @@ export const AppPages: { readonly routes: readonly RouteEntry[] } = {
     { name: '/add-card', screen: Placeholder },
     { name: '/edit-profile', screen: Placeholder },
     { name: '/change-password', screen: Placeholder },
-    { name: '/login', screen: Placeholder },
+    { name: '/login', screen: LoginView, binding: LoginBinding },
     { name: '/product-list', screen: ProductListWidget },
     { name: '/stores', screen: Placeholder },
     { name: '/contact', screen: Placeholder },

@@ -181,6 +181,18 @@ describe('bottomNavbarOnTap', () => {
     },
   );
 
+  it.each([
+    { name: 'signed in: lands on the tab that asked', signIn: true, tab: 5 },
+    { name: 'left without signing in: stays where it was', signIn: false, tab: 0 },
+  ])('when "/login" closes, $name', async ({ signIn, tab }) => {
+    const { go, controller, customer } = shell();
+    await controller.bottomNavbarOnTap(5);
+    customer.isSignedIn = signIn;
+    go.root.pop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(go.activeIndex).toBe(tab);
+  });
+
   it('signed in, the account tabs open like any other', async () => {
     const { go, controller, customer } = shell();
     customer.isSignedIn = true;

@@ -157,7 +157,10 @@ export class RootController extends RootListsController {
       this.isHomeTab = index === HOME_TAB;
     });
     if (ROOT_TABS[index]?.needsSignIn && !this.customer.isSignedIn) {
-      void this.navigation.toNamed('/login', { byIndex: false });
+      // Once signed in (or registered), the customer lands on the tab that asked.
+      void this.navigation.toNamed('/login', { byIndex: false }).then(() => {
+        if (this.customer.isSignedIn) void this.bottomNavbarOnTap(index);
+      });
       return;
     }
     if (index === WISHLIST_TAB) {

@@ -112,6 +112,7 @@ export class RootListsController extends Controller {
       hideComparePrompt: action,
       removeFromBasket: action,
       clearBasket: action,
+      clearBonus: action,
     });
   }
 
@@ -299,6 +300,21 @@ export class RootListsController extends Controller {
     runInAction(() => {
       this.bonusSummary = summary;
     });
+  }
+
+  /** The bonus summary and history of the customer who just signed in. */
+  async refreshBonus(): Promise<void> {
+    await this.loadBonusSummary();
+    const history = await this.bonus.bonusHistory();
+    runInAction(() => {
+      this.bonusHistory = history;
+    });
+  }
+
+  /** Signing out forgets the bonus card's data. */
+  clearBonus(): void {
+    this.bonusSummary = {};
+    this.bonusHistory = [];
   }
 
   toCompare(): Promise<unknown> {

@@ -1,0 +1,22 @@
+import type { Binding } from '../../core/navigation/RouteEntry';
+import { RouteClass } from '../../core/navigation/RouteClass';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { RootController } from '../root/RootController';
+import { LoginController } from './LoginController';
+import { closeRootRoutes, openOnRoot } from './routeNavigation';
+
+/** "/login", opened on the root navigator. */
+export const LoginBinding: Binding = (scope) => {
+  scope.lazyPut(LoginController, () => {
+    const go = scope.find(RouteClass);
+    return new LoginController({
+      profile: scope.find(ProfileProvider),
+      bonus: scope.find(RootController),
+      navigation: {
+        close: () => closeRootRoutes(go, '/login'),
+        toRegistration: () => void openOnRoot(go, '/registration'),
+        toResetPassword: () => void openOnRoot(go, '/reset-password'),
+      },
+    });
+  });
+};

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import type { E2E } from './suite.js';
+
+/** The seeded demo customer. */
+export const DEMO = { digits: '77123456', phone: '+37477123456', password: 'Demo1234' } as const;
+
+/** The route on top of the root navigator (above the shell). */
+export const rootTop = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)');
+    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
+  });
+
+/** The routes of the root navigator, bottom first. */
+export const rootStack = (page: Page): Promise<Array<string | null>> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)')].map(
+      (element) => element.getAttribute('data-route'),
+    ),
+  );
+
+/** The test id of the tab shown as active. */
+export const activeTab = (page: Page): Promise<string | null | undefined> =>
+  page.evaluate(() =>
+    document.querySelector('[data-testid^="tab-"][aria-current="page"]')?.getAttribute('data-testid'),
+  );
+
+/** The page of a route on the root navigator. */
+export const rootPage = (page: Page, route: string) =>
+  page.locator(`[data-navigator="root"] > .nav-page[data-route="${route}"]`).last();
+
+/** The last code the sandbox texted to the phone (its SMS outbox). */
+export function lastCode(e2e: E2E, phone: string): string | undefined {
+  const row = e2e.sandbox.db
+    .prepare('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { code: string } | undefined;
+  return row?.code;
+}
+
+/** Fills the sign-in screen that is showing and signs in. */
+export async function signIn(page: Page, digits: string = DEMO.digits, password: string = DEMO.password) {
+  const login = rootPage(page, '/login');
+  await login.getByLabel('Հեռախոսահամար').fill(digits);
+  await login.getByLabel('Գաղտնաբառ', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Մուտք' }).click();
+}
+
+/** Opens the account tab, signing in first as the demo customer (or the given one). */
+export async function openAccountTab(page: Page, digits?: string, password?: string) {
+  await page.getByTestId('tab-5').click();
+  await rootPage(page, '/login').waitFor();
+  await signIn(page, digits, password);
+  await page.getByTestId('profile-page').waitFor();
+}
