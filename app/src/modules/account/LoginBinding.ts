@@ -1,7 +1,7 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RouteClass } from '../../core/navigation/RouteClass';
 import { ProfileProvider } from '../../data/ProfileProvider';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { LoginController } from './LoginController';
 import { closeRootRoutes, openOnRoot } from './routeNavigation';
 

@@ -4,7 +4,7 @@ import { AppText } from '../../core/i18n/AppStyle';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 
 export interface ScreenAppBarProps {
   /** Already translated. */
