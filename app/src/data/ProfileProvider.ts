@@ -4,6 +4,22 @@ import { form, json, type FormFields, type RequestBody, type ServerRecord } from
 import { Connect } from '../core/api/Connect';
 import { answer, mapOutcome, type Answer } from '../core/api/Outcome';
 import { getDataList, getDataMap } from '../core/api/ResponseEX';
+import {
+  readBonusDetails,
+  readBonusRecord,
+  readBonusSummary,
+  readCard,
+  readCustomer,
+  readNotification,
+  readOrder,
+  type BonusDetails,
+  type BonusRecord,
+  type BonusSummary,
+  type Customer,
+  type NotificationItem,
+  type OrderRecord,
+  type SavedCard,
+} from './models';
 import { recordsOf as records, textOf } from './serverValues';
 
 /** Where the signed-in customer's id goes for push targeting. */
@@ -54,6 +70,7 @@ export class ProfileProvider extends Connect {
       unreadCount: observable,
       banks: observable.ref,
       user: computed,
+      profile: computed,
       isSignedIn: computed,
       setCustomer: action,
       logout: action,
@@ -63,6 +80,11 @@ export class ProfileProvider extends Connect {
   /** The customer record, or an empty record when signed out. */
   get user(): ServerRecord {
     return this.customer ?? {};
+  }
+
+  /** The signed-in customer, typed; undefined when signed out. */
+  get profile(): Customer | undefined {
+    return this.isSignedIn ? readCustomer(this.user) : undefined;
   }
 
   get isSignedIn(): boolean {
@@ -281,6 +303,36 @@ export class ProfileProvider extends Connect {
       form({ vtbcodenum: code, vtbphone: phone, price: String(price) }),
       () => undefined,
     );
+  }
+
+  // Typed calls: the same requests, read into the app's models.
+
+  cards(): Answer<SavedCard[]> {
+    return this.after(this.getCards(), (list) => list.map(readCard));
+  }
+
+  orders(year?: number): Answer<OrderRecord[]> {
+    return this.after(this.history(year), (list) => list.map(readOrder));
+  }
+
+  bonusMovements(): Answer<BonusRecord[]> {
+    return this.after(this.bonusHistory(), (list) => list.map(readBonusRecord));
+  }
+
+  bonusMovementDetails(bonusId: string): Answer<BonusDetails> {
+    return this.after(this.bonusHistoryItems(bonusId), readBonusDetails);
+  }
+
+  bonusCard(): Answer<BonusSummary> {
+    return this.after(this.bonusBarcode(), readBonusSummary);
+  }
+
+  notificationItems(): Answer<NotificationItem[]> {
+    return this.after(this.notifications(), (list) => list.map(readNotification));
+  }
+
+  notificationItem(id: string): Answer<NotificationItem> {
+    return this.after(this.notificationDetails(id), readNotification);
   }
 
   private setCustomer(record: ServerRecord): void {

@@ -1,9 +1,19 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import type { BasketEntries } from '../../data/catalogueRules';
 import { idOf, numberOf, textOf, wholeNumberOf } from '../../data/serverValues';
+import {
+  readBasketLine,
+  readBonusRecord,
+  readBonusSummary,
+  readPaymentMethod,
+  type BasketLine,
+  type BonusRecord,
+  type BonusSummary,
+  type PaymentMethod,
+} from '../../data/models';
 import type { BasketResult, CompareResult } from '../../data/RootProvider';
 
 /** The catalogue calls behind the shopping lists. */
@@ -106,6 +116,10 @@ export class RootListsController extends Controller {
       bonusSummary: observable.ref,
       bonusHistory: observable.ref,
       comparePrompt: observable.ref,
+      basketLines: computed,
+      paymentOptions: computed,
+      bonusCard: computed,
+      bonusMovements: computed,
       applyBasket: action,
       addToCompare: action,
       pickCompareReplacement: action,
@@ -162,6 +176,24 @@ export class RootListsController extends Controller {
       (sum, quantity) => sum + (wholeNumberOf(quantity) ?? 0),
       0,
     );
+  }
+
+  /** The basket products, typed. */
+  get basketLines(): BasketLine[] {
+    return this.basketProducts.map(readBasketLine);
+  }
+
+  /** The payment methods, typed. */
+  get paymentOptions(): PaymentMethod[] {
+    return this.paymentMethods.map(readPaymentMethod);
+  }
+
+  get bonusCard(): BonusSummary {
+    return readBonusSummary(this.bonusSummary);
+  }
+
+  get bonusMovements(): BonusRecord[] {
+    return this.bonusHistory.map(readBonusRecord);
   }
 
   get paymentIsWarning(): boolean {
