@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import './ui/theme';
+import './ui/theme/global';
 import { App } from './App';
 import { AppDependency } from './AppDependency';
 import { config } from './config';

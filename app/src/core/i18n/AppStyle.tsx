@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Color } from './HexColor';
+import type { Color } from './HexColor';
 import { dismissKeyboard, usePressed } from './pressable';
 
-export const fontFamily = 'Mardoto, "Noto Sans Armenian", "Noto Sans", sans-serif';
-export const textColor = new Color(0xff1d1d1d);
-export const primaryColor = new Color(0xff015bd1);
+// The theme's variables (the palette of ui/theme): core names no colour of its own.
+export const fontFamily = 'var(--font-family)';
+const textColor = 'var(--color-text)';
 
 /** The base text style of every text in the app. */
 export const baseTextStyle: Readonly<CSSProperties> = {
   fontFamily,
-  color: textColor.toCss(),
+  color: textColor,
   lineHeight: 1.4,
 };
 
@@ -103,28 +103,11 @@ export function AppText(props: AppTextProps): ReactElement {
   );
 }
 
-export interface MaterialColor {
-  primary: Color;
-  shades: Readonly<Record<number, Color>>;
-}
-
 export const AppStyle = {
   text(text: string, options: Omit<AppTextProps, 'text'> = {}): ReactElement {
     return <AppText text={text} {...options} />;
   },
 
-  /** The primary colour in ten shades of growing opacity. */
-  materialColor(): MaterialColor {
-    const shades: Record<number, Color> = {};
-    let first = true;
-    for (let x = 0.1; x < 1.0; x += 0.1) {
-      const key = first ? 50 : Math.round((x - 0.1) * 1000);
-      shades[key] = primaryColor.withAlpha(Math.trunc(x * 255));
-      first = false;
-    }
-    return { primary: primaryColor, shades };
-  },
-
   /** Card numbers. */
-  creditCard: { ...baseTextStyle, fontFamily: 'Changa, sans-serif' } as Readonly<CSSProperties>,
+  creditCard: { ...baseTextStyle, fontFamily: 'var(--font-family-card)' } as Readonly<CSSProperties>,
 };

@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStyle } from './AppStyle';
 import { AppTranslation } from './AppTranslation';
 import { toColor } from './HexColor';
 import { Localization } from './Localization';
@@ -132,26 +131,5 @@ describe('toColor', () => {
   it('gives a CSS colour', () => {
     expect(toColor('#ffce00').toCss()).toBe('rgb(255, 206, 0)');
     expect(toColor('80FF0000').toCss()).toBe('rgba(255, 0, 0, 0.502)');
-  });
-});
-
-describe('AppStyle.materialColor', () => {
-  it('has ten shades of the primary colour with growing alpha', () => {
-    const { primary, shades } = AppStyle.materialColor();
-    expect(primary.value).toBe(0xff015bd1);
-    const alphas = Object.fromEntries(Object.entries(shades).map(([key, color]) => [key, color.a]));
-    expect(alphas).toEqual({
-      50: 25,
-      100: 51,
-      200: 76,
-      300: 102,
-      400: 127,
-      500: 153,
-      600: 178,
-      700: 203,
-      800: 229,
-      900: 254,
-    });
-    for (const color of Object.values(shades)) expect([color.r, color.g, color.b]).toEqual([1, 91, 209]);
   });
 });

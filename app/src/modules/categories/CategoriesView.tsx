@@ -9,9 +9,8 @@ import { AppImage } from '../../ui/display/AppImage';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { CategoriesController } from './CategoriesController';
+import { palette } from '../../ui/theme';
 import './CategoriesView.css';
-
-const ACCENT = '#015BD1';
 
 /** The categories tab: the top level of the catalogue as a grid of round icons with names. */
 export const CategoriesView = observer(function CategoriesView(): ReactElement {
@@ -34,7 +33,7 @@ export const CategoriesView = observer(function CategoriesView(): ReactElement {
           className="categories-page__grid-area"
           loading={controller.isBusy}
           onRefresh={() => controller.categoryInit()}
-          indicatorColor={ACCENT}
+          indicatorColor={palette.accent}
         >
           <div className="categories-grid">
             {controller.categories.map((category, index) => (

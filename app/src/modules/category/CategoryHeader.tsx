@@ -7,8 +7,8 @@ import { TintIcon } from '../../ui/display/TintIcon';
 import type { CategoryController } from './CategoryController';
 import type { FilterChip } from './categoryRules';
 import { SortMenu } from './SortMenu';
+import { palette } from '../../ui/theme';
 
-const ICON = '#1D1D1D';
 const SWITCH_FADE_MS = 250;
 
 /** The listing's header: title with sort, grid/list and comparison; the sub-category tabs; the chips. */
@@ -58,7 +58,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
           ref={sortButton}
           onClick={toggleSort}
         >
-          <TintIcon src="assets/icons/to_sort.svg" size={24} color={ICON} />
+          <TintIcon src="assets/icons/to_sort.svg" size={24} color={palette.text} />
         </button>
         <button
           type="button"
@@ -68,7 +68,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
           onClick={() => controller.changeGridOrList()}
         >
           <CrossFade id={switchIcon} durationMs={SWITCH_FADE_MS} className="category-header__switch">
-            <TintIcon src={`assets/icons/${switchIcon}.svg`} size={24} color={ICON} />
+            <TintIcon src={`assets/icons/${switchIcon}.svg`} size={24} color={palette.text} />
           </CrossFade>
         </button>
         {compareCount > 0 && (
@@ -80,7 +80,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: Catego
             onClick={() => void controller.toCompare()}
           >
             <span className="category-header__badged">
-              <TintIcon src="assets/icons/product_compare.svg" size={24} color={ICON} />
+              <TintIcon src="assets/icons/product_compare.svg" size={24} color={palette.text} />
               <span className="category-header__badge" aria-hidden>
                 {compareCount}
               </span>
@@ -162,7 +162,12 @@ function Chip({ chip, onRemove }: { chip: FilterChip; onRemove: () => void }): R
         onClick={onRemove}
       >
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-          <path d="M4.5 4.5l7 7M11.5 4.5l-7 7" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+          <path
+            d="M4.5 4.5l7 7M11.5 4.5l-7 7"
+            stroke={palette.white}
+            strokeWidth="1.6"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     </span>

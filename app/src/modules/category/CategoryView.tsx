@@ -12,9 +12,9 @@ import { CategoryHeader } from './CategoryHeader';
 import { EmptyListing } from './EmptyListing';
 import { ListingScroll } from './ListingScroll';
 import { useCategoryController } from './useCategoryController';
+import { palette } from '../../ui/theme';
 import './CategoryView.css';
 
-const ACCENT = '#015BD1';
 const GRID_INSET: CSSProperties = { padding: '5px 16px 20px' };
 /** Scrolls shorter than this do not move the header (the virtualiser's own small corrections). */
 const DIRECTION_THRESHOLD_PX = 8;
@@ -58,7 +58,7 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
             className="category-products__refresh"
             loading={controller.isBusy}
             onRefresh={() => controller.fetchProducts()}
-            indicatorColor={ACCENT}
+            indicatorColor={palette.accent}
             childScrolls
           >
             <div ref={attachScroll} className="category-products__scroll ion-content-scroll-host">

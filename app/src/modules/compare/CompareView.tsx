@@ -15,6 +15,7 @@ import { TintIcon } from '../../ui/display/TintIcon';
 import { CharacteristicRow } from '../product';
 import { RootController } from '../root';
 import { CompareController, type DisplayGroup } from './CompareController';
+import { palette } from '../../ui/theme';
 import './CompareView.css';
 
 /** The comparison is already open: its own comparison button only shows the count. */
@@ -107,7 +108,7 @@ export const CompareCell = observer(function CompareCell({
         disabled={outOfStock}
         onClick={() => root.addToBasket(id)}
       >
-        <TintIcon src={icons.basket} size={16} color="#ffffff" />
+        <TintIcon src={icons.basket} size={16} color={palette.white} />
         <span>{tr('Գնել')}</span>
         {count > 0 && (
           <span className="compare-buy__badge" data-testid="basket-count">
@@ -122,7 +123,7 @@ export const CompareCell = observer(function CompareCell({
         aria-label={`${tr('Հեռացնել')} ${textOf(product['name'])}`}
         onClick={() => onRemove(id)}
       >
-        <TintIcon src="assets/icons/delete_compare.svg" size={20} color="#ffffff" />
+        <TintIcon src="assets/icons/delete_compare.svg" size={20} color={palette.white} />
       </button>
     </article>
   );

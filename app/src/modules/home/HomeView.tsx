@@ -14,9 +14,9 @@ import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../data/serverValues';
 import { RootController } from '../root';
 import { HomeController } from './HomeController';
+import { palette } from '../../ui/theme';
 import './HomeView.css';
 
-const ACCENT = '#015BD1';
 /** The home screen shows at most this many cards per section; the section title opens them all. */
 const CARDS_PER_SECTION = 4;
 const GRID_INSET = { padding: '0 18px' };
@@ -50,7 +50,7 @@ export const HomeView = observer(function HomeView(): ReactElement {
         loading={controller.showLoading}
         onRefresh={() => controller.loadData()}
         loadingView={<RefreshWidget />}
-        indicatorColor={ACCENT}
+        indicatorColor={palette.accent}
         childScrolls
       >
         <div ref={attachScroll} className="home-page__scroll ion-content-scroll-host">

@@ -6,14 +6,13 @@ import { assetUrl } from '../../ui/display/assetUrl';
 import { BuyButton, priceText } from '../../ui/product/ProductCardParts';
 import { textOf } from '../../data/serverValues';
 import { SpecialPriceBlock } from '../../ui/product/OtherPrices';
-import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from '../../ui/product/productIcons';
+import { iconTestId, icons } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { colorSwatches, formerPrice, memoryChips } from './productDetails';
 import type { ProductViewState } from './ProductViewState';
 import { CharacteristicRow } from './CharacteristicRow';
 import { StarRating } from './StarRating';
-
-const DARK = '#1D1D1D';
+import { palette } from '../../ui/theme';
 
 export interface SectionProps {
   state: ProductViewState;
@@ -42,7 +41,7 @@ export function RatingAndActions({
           aria-pressed={favorite}
           onClick={() => state.toggleFavorite()}
         >
-          <TintIcon src={favoriteIcon} size={24} color={favorite ? PRIMARY_BLUE : DARK} />
+          <TintIcon src={favoriteIcon} size={24} color={favorite ? palette.accent : palette.text} />
         </button>
         <button
           type="button"
@@ -52,7 +51,7 @@ export function RatingAndActions({
           aria-pressed={state.isCompare}
           onClick={() => state.toggleCompare()}
         >
-          <TintIcon src={icons.compare} size={24} color={state.isCompare ? PRIMARY_BLUE : DARK} />
+          <TintIcon src={icons.compare} size={24} color={state.isCompare ? palette.accent : palette.text} />
         </button>
         <button
           type="button"
@@ -62,7 +61,7 @@ export function RatingAndActions({
           disabled={shareUrl === ''}
           onClick={() => onShare(shareUrl)}
         >
-          <TintIcon src={icons.share} size={24} color={shareUrl === '' ? DISABLED_GREY : DARK} />
+          <TintIcon src={icons.share} size={24} color={shareUrl === '' ? palette.disabled : palette.text} />
         </button>
       </div>
     </div>
@@ -89,7 +88,7 @@ export function PriceAndBuy({
             className="product-price"
             onClick={() => onInfo(textOf(record['info_credit_text']))}
           >
-            <TintIcon src={icons.info} size={18} color={PRIMARY_BLUE} />
+            <TintIcon src={icons.info} size={18} color={palette.accent} />
             <span>{priceText(textOf(record['price']))}</span>
           </button>
         )}
@@ -105,7 +104,7 @@ export function PriceAndBuy({
 export function CreditPriceButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
     <button type="button" className="product-link-row" onClick={onPress}>
-      <TintIcon src={icons.calculator} size={20} color={PRIMARY_BLUE} />
+      <TintIcon src={icons.calculator} size={20} color={palette.accent} />
       <span>{` ${tr('Ապառիկ գին')}`}</span>
     </button>
   );
@@ -122,7 +121,7 @@ export function SpecialPrices({ state }: SectionProps): ReactElement {
 export function StoresRow({ onPress }: { onPress: () => void }): ReactElement {
   return (
     <button type="button" className="product-link-row" onClick={onPress}>
-      <TintIcon src="assets/icons/map_marker.svg" size={20} color={PRIMARY_BLUE} />
+      <TintIcon src="assets/icons/map_marker.svg" size={20} color={palette.accent} />
       <span>{tr('Առկա է խանութներում')}</span>
     </button>
   );
@@ -147,7 +146,7 @@ export function Colors({ state }: SectionProps): ReactElement | null {
             aria-current={swatch.current || undefined}
             style={
               swatch.image === ''
-                ? { background: toColor(swatch.color).toCss(), borderColor: PRIMARY_BLUE }
+                ? { background: toColor(swatch.color).toCss(), borderColor: palette.accent }
                 : undefined
             }
             onClick={swatch.current ? undefined : () => void state.openProduct(swatch.id)}

@@ -6,6 +6,7 @@ import { tr } from '../../core/i18n/tr';
 import { textOf } from '../../data/serverValues';
 import { priceText } from '../../ui/product/ProductCardParts';
 import type { ComparePrompt } from './RootListsController';
+import { palette, translucent } from '../../ui/theme';
 
 export interface ComparePromptSource {
   readonly comparePrompt: ComparePrompt | undefined;
@@ -13,9 +14,6 @@ export interface ComparePromptSource {
 }
 
 const COMPARE_ICON = 'assets/icons/product_compare.svg';
-const BLUE = 'rgb(1, 91, 209)';
-const GREEN = 'rgb(35, 170, 64)';
-const LIGHT = 'rgb(242, 243, 245)';
 
 const panel: CSSProperties = {
   position: 'absolute',
@@ -25,9 +23,9 @@ const panel: CSSProperties = {
   zIndex: 20,
   boxSizing: 'border-box',
   padding: 16,
-  background: '#fff',
+  background: palette.white,
   borderRadius: '21px 21px 0 0',
-  boxShadow: '0 -1px 8px 0.1px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 -1px 8px 0.1px ${translucent('black', 0.12)}`,
   fontFamily,
 };
 
@@ -35,14 +33,14 @@ const icon: CSSProperties = {
   flex: 'none',
   width: 26,
   height: 26,
-  backgroundColor: BLUE,
+  backgroundColor: palette.accent,
   WebkitMask: `url("${COMPARE_ICON}") center / contain no-repeat`,
   mask: `url("${COMPARE_ICON}") center / contain no-repeat`,
 };
 
 const question: CSSProperties = {
   fontSize: 16,
-  color: 'rgb(29, 29, 29)',
+  color: palette.text,
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: 2,
@@ -59,7 +57,7 @@ const choice: CSSProperties = {
   padding: '4px 10px',
   border: 'none',
   borderRadius: 5,
-  color: LIGHT,
+  color: palette.pageBackground,
   fontFamily,
   cursor: 'pointer',
   textAlign: 'center',
@@ -96,12 +94,12 @@ export const CompareWarning = observer(function CompareWarning({
       <div style={{ display: 'flex', gap: 10, marginTop: 15 }}>
         <Choice
           record={prompt.first}
-          color={BLUE}
+          color={palette.accent}
           onPick={() => controller.pickCompareReplacement(prompt.first)}
         />
         <Choice
           record={prompt.last}
-          color={GREEN}
+          color={palette.green}
           onPick={() => controller.pickCompareReplacement(prompt.last)}
         />
       </div>

@@ -3,10 +3,9 @@ import { tr } from '../../core/i18n/tr';
 import { CrossFade } from '../../ui/appbar/CrossFade';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { ROOT_TABS, type RootController } from './RootController';
+import { palette } from '../../ui/theme';
 import './TabBar.css';
 
-const ACTIVE_COLOR = '#015BD1';
-const ICON_COLOR = '#1D1D1D';
 /** Showing and hiding the bar cross-fades over this time. */
 const BAR_FADE_MS = 100;
 
@@ -47,7 +46,7 @@ export const TabBar = observer(function TabBar({
                 disabled={disabled}
                 onClick={() => void controller.bottomNavbarOnTap(index)}
               >
-                <TintIcon src={tab.icon} size={22} color={active ? ACTIVE_COLOR : ICON_COLOR} />
+                <TintIcon src={tab.icon} size={22} color={active ? palette.accent : palette.text} />
                 {badge !== undefined && (
                   <span
                     className={badge.length > 2 ? 'tab-bar__badge tab-bar__badge--small' : 'tab-bar__badge'}

@@ -6,10 +6,9 @@ import { RouteContext, useGo } from '../../core/navigation/RouteContext';
 import { CrossFade } from './CrossFade';
 import { TintIcon } from '../display/TintIcon';
 import { SearchAppTitleWidget } from './SearchAppTitleWidget';
+import { palette } from '../theme';
 import './SearchAppBar.css';
 
-const ICON_COLOR = '#1D1D1D';
-const DISABLED_ICON_COLOR = '#9E9E9E';
 /** The comparison button and the bell replace each other with a cross-fade of this length. */
 const FIRST_ACTION_FADE_MS = 250;
 
@@ -82,7 +81,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               onClick={onCompareTap}
             >
               <span className="app-bar-button__badged">
-                <TintIcon src="assets/icons/product_compare.svg" size={24} color={ICON_COLOR} />
+                <TintIcon src="assets/icons/product_compare.svg" size={24} color={palette.text} />
                 <span className="app-bar-button__badge" aria-hidden>
                   {compareCount}
                 </span>
@@ -98,7 +97,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               onClick={onNotificationTap}
             >
               <span className="app-bar-button__badged">
-                <TintIcon src="assets/icons/notification_app_bar.svg" size={24} color={ICON_COLOR} />
+                <TintIcon src="assets/icons/notification_app_bar.svg" size={24} color={palette.text} />
                 {props.haveNotification && (
                   <span className="app-bar-button__bell-dot" data-testid="appbar-bell-dot" />
                 )}
@@ -119,7 +118,7 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               <TintIcon
                 src="assets/icons/nav_filter_icon.svg"
                 size={24}
-                color={props.loadingAction ? DISABLED_ICON_COLOR : ICON_COLOR}
+                color={props.loadingAction ? palette.disabledIcon : palette.text}
               />
               {props.activeFilter && (
                 <span className="app-bar-button__filter-dot" data-testid="appbar-filter-dot" />
@@ -145,7 +144,7 @@ const Leading = observer(function Leading({ leading, leadingMenu, onPop }: Searc
         aria-label={tr('Մենյու')}
         onClick={() => void go.toNamed('/menu', { byIndex: false })}
       >
-        <TintIcon src="assets/icons/menu.svg" size={24} color={ICON_COLOR} />
+        <TintIcon src="assets/icons/menu.svg" size={24} color={palette.text} />
       </button>
     );
   }
@@ -160,7 +159,7 @@ const Leading = observer(function Leading({ leading, leadingMenu, onPop }: Searc
       aria-label={tr('Հետ')}
       onClick={() => (onPop ? onPop() : go.back({ context: route }))}
     >
-      <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color={ICON_COLOR} />
+      <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color={palette.text} />
     </button>
   );
 });

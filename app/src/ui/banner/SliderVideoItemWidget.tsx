@@ -6,6 +6,7 @@ import { AppImage } from '../display/AppImage';
 import { textOf } from '../../data/serverValues';
 import { SliderVideoItemState } from './SliderVideoItemState';
 import { HtmlVideoPlayer } from './VideoPlayer';
+import { palette } from '../theme';
 import './Slider.css';
 
 export interface SliderVideoItemWidgetProps {
@@ -81,14 +82,19 @@ function createVideoElement(): HTMLVideoElement {
 function SpeakerIcon({ muted }: { muted: boolean }): ReactElement {
   return (
     <svg viewBox="0 0 24 24" width={24} height={24} data-icon={muted ? 'volume_off' : 'volume_up'}>
-      <path d="M4 9.2h3.6L12.4 5v14l-4.8-4.2H4z" fill="#fff" />
+      <path d="M4 9.2h3.6L12.4 5v14l-4.8-4.2H4z" fill={palette.white} />
       {muted ? (
-        <path d="m15.2 9.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+        <path
+          d="m15.2 9.2 5.6 5.6m0-5.6-5.6 5.6"
+          stroke={palette.white}
+          strokeWidth={2}
+          strokeLinecap="round"
+        />
       ) : (
         <path
           d="M15.4 9a4.2 4.2 0 0 1 0 6M17.8 6.4a7.8 7.8 0 0 1 0 11.2"
           fill="none"
-          stroke="#fff"
+          stroke={palette.white}
           strokeWidth={2}
           strokeLinecap="round"
         />

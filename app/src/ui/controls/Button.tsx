@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dismissKeyboard } from '../../core/i18n/pressable';
 import { IonSpinner } from '../ionic/IonSpinner';
+import { palette } from '../theme';
 import './controls.css';
 
 export interface ButtonProps {
@@ -19,14 +20,12 @@ export interface ButtonProps {
   'aria-label'?: string;
 }
 
-const inactiveBackground = '#80ADEC';
-
 /** The full-width main button; busy shows a spinner, and busy or disabled ignores presses. */
 export function Button(props: ButtonProps): ReactElement {
   const {
     text,
-    background = '#015BD1',
-    textColor = '#FFFFFF',
+    background = palette.accent,
+    textColor = palette.white,
     disabled = false,
     busy = false,
     onPress,
@@ -45,7 +44,7 @@ export function Button(props: ButtonProps): ReactElement {
       aria-busy={busy || undefined}
       aria-disabled={!enabled || undefined}
       style={{
-        background: enabled ? background : inactiveBackground,
+        background: enabled ? background : palette.inactiveButton,
         color: textColor,
         border: borderColor ? `1px solid ${borderColor}` : 'none',
         fontSize,

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { IonContent } from '../ionic/IonContent';
 import { IonRefresher } from '../ionic/IonRefresher';
 import { useFadePresence } from './useFadePresence';
+import { palette } from '../theme';
 import './display.css';
 
 export interface AppLoadMoreRefreshProps {
@@ -29,7 +30,7 @@ export function AppLoadMoreRefresh(props: AppLoadMoreRefreshProps): ReactElement
     onRefresh,
     children,
     loadingView,
-    indicatorColor = '#015BD1',
+    indicatorColor = palette.accent,
     childScrolls = false,
   } = props;
   const content =

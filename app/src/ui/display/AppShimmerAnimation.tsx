@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { translucent } from '../theme';
 import './display.css';
 
 export interface AppShimmerAnimationProps {
@@ -18,8 +19,8 @@ export interface AppShimmerAnimationProps {
 export function AppShimmerAnimation(props: AppShimmerAnimationProps): ReactElement {
   const {
     children,
-    bandColor = 'rgba(29, 29, 29, 0.1)',
-    clearColor = 'rgba(244, 244, 244, 0)',
+    bandColor = translucent('text', 0.1),
+    clearColor = 'transparent',
     curve = 'ease',
     radius,
     period = 650,

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppImage } from './AppImage';
 import { ForwardArrowIcon } from './icons';
+import { palette } from '../theme';
 import './display.css';
 
 export interface ListTileWidgetProps {
@@ -34,7 +35,7 @@ export function ListTileWidget(props: ListTileWidgetProps): ReactElement {
         {trailing !== undefined ? (
           <span className="app-list-tile__trailing">{trailing}</span>
         ) : arrow ? (
-          <ForwardArrowIcon size={17} color="#7B7B7B" />
+          <ForwardArrowIcon size={17} color={palette.secondaryText} />
         ) : null}
       </button>
       <hr className="app-list-tile__divider" />

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { palette } from '../theme';
 import './display.css';
 
 export function Point({ active, size = 8 }: { active: boolean; size?: number }): ReactElement {
@@ -6,7 +7,7 @@ export function Point({ active, size = 8 }: { active: boolean; size?: number }):
     <span
       className="app-point"
       data-active={active}
-      style={{ width: size, height: size, background: active ? '#015BD1' : 'transparent' }}
+      style={{ width: size, height: size, background: active ? palette.accent : 'transparent' }}
     />
   );
 }

@@ -3,6 +3,7 @@ import { AppText } from '../../core/i18n/AppStyle';
 import { OnPressWidget } from '../controls/OnPressWidget';
 import { assetUrl } from './assetUrl';
 import { InfoOutlineIcon } from './icons';
+import { palette, translucent } from '../theme';
 import './display.css';
 
 export interface SectionTitleWidgetProps {
@@ -15,8 +16,6 @@ export interface SectionTitleWidgetProps {
   warning?: boolean;
 }
 
-const warningColor = '#856404';
-
 export function SectionTitleWidget(props: SectionTitleWidgetProps): ReactElement {
   const { title, onTap, vertical = 20, horizontal = 20, shadow = false, warning = false } = props;
   return (
@@ -24,13 +23,13 @@ export function SectionTitleWidget(props: SectionTitleWidgetProps): ReactElement
       className="app-section-title"
       style={{
         padding: `${vertical}px ${horizontal}px`,
-        background: warning ? '#FFF3CD' : '#FFFFFF',
-        boxShadow: shadow ? '0 1px 12px 0.05px rgba(0, 0, 0, 0.12)' : undefined,
+        background: warning ? palette.warningFill : palette.white,
+        boxShadow: shadow ? `0 1px 12px 0.05px ${translucent('black', 0.12)}` : undefined,
       }}
     >
       {warning && (
         <>
-          <InfoOutlineIcon color={warningColor} />
+          <InfoOutlineIcon color={palette.warningText} />
           <span className="app-section-title__gap" />
         </>
       )}
@@ -41,7 +40,7 @@ export function SectionTitleWidget(props: SectionTitleWidgetProps): ReactElement
           maxLines={2}
           overflow="fade"
           weight={warning ? 400 : 500}
-          color={warning ? warningColor : '#1D1D1D'}
+          color={warning ? palette.warningText : palette.text}
         />
       </h2>
       {onTap && (

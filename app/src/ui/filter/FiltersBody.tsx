@@ -13,6 +13,7 @@ import {
   type FilterType,
   type FiltersBodyState,
 } from './FiltersBodyState';
+import { palette } from '../theme';
 import './FilterSheet.css';
 
 export interface FiltersBodyProps {
@@ -62,8 +63,8 @@ export const FiltersBody = observer(function FiltersBody({ state, onClose, onVie
         <div className="fs-submit">
           <Button
             text={tr('Դիտել')}
-            background="#015BD1"
-            textColor="#F2F3F5"
+            background={palette.accent}
+            textColor={palette.pageBackground}
             fontSize={16}
             fontWeight={500}
             className="fs-submit__button"
@@ -279,7 +280,7 @@ const MorePageView = observer(function MorePageView({ state }: { state: FiltersB
           aria-label={tr('Հետ')}
           onClick={() => state.closeMore()}
         >
-          <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color="#1D1D1D" />
+          <TintIcon src="assets/icons/nav_back_icon.svg" size={16} color={palette.text} />
         </button>
         <h3 className="fs-more__title">{page.title}</h3>
       </div>

@@ -9,8 +9,9 @@ import type { ProductCardData } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { shareProduct } from './productServices';
 import { useOutsideTap } from './useOutsideTap';
-import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from './productIcons';
+import { iconTestId, icons } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
+import { palette } from '../theme';
 
 export interface ProductActionMenuProps {
   data: ProductCardData;
@@ -19,8 +20,6 @@ export interface ProductActionMenuProps {
   /** Close when the comparison was full, so the replace prompt underneath can be seen. */
   closeWhenCompareFull: boolean;
 }
-
-const BLACK = '#1D1D1D';
 
 /**
  * The long-press menu: the product image lifted into a preview, and under it favourite,
@@ -48,14 +47,14 @@ export const ProductActionMenu = observer(function ProductActionMenu({
     {
       icon: favoriteIcon,
       label: tr('Նախընտրելի'),
-      color: favorite ? PRIMARY_BLUE : BLACK,
+      color: favorite ? palette.accent : palette.text,
       pressed: favorite,
       run: () => lists.addFavorite(id),
     },
     {
       icon: icons.compare,
       label: tr('Համեմատություն'),
-      color: compared ? PRIMARY_BLUE : BLACK,
+      color: compared ? palette.accent : palette.text,
       pressed: compared,
       run: () => {
         if (lists.addToCompare(id) === undefined && closeWhenCompareFull) onClose();
@@ -64,14 +63,14 @@ export const ProductActionMenu = observer(function ProductActionMenu({
     {
       icon: icons.share,
       label: tr('Կիսվել'),
-      color: BLACK,
+      color: palette.text,
       pressed: undefined,
       run: () => shareProduct(registry, data.name, id),
     },
     {
       icon: icons.shop,
       label: tr('Զանբյուղ'),
-      color: data.isOutOfStock ? DISABLED_GREY : inBasket ? PRIMARY_BLUE : BLACK,
+      color: data.isOutOfStock ? palette.disabled : inBasket ? palette.accent : palette.text,
       pressed: inBasket,
       disabled: data.isOutOfStock,
       run: () => lists.addToBasket(id),

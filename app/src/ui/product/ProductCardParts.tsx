@@ -3,7 +3,8 @@ import { AppImage } from '../display/AppImage';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
 import { labelColor, labelIndex, OTHER_LABEL_COLOR } from './productRecord';
-import { DISABLED_GREY, iconTestId, icons, PRIMARY_BLUE } from './productIcons';
+import { iconTestId, icons } from './productIcons';
+import { palette } from '../theme';
 import { TintIcon } from '../display/TintIcon';
 
 /** The currency word follows the server's price text directly. */
@@ -77,7 +78,7 @@ export function FavoriteButton({
         onPress();
       }}
     >
-      <TintIcon src={src} size={size} color={active ? PRIMARY_BLUE : DISABLED_GREY} />
+      <TintIcon src={src} size={size} color={active ? palette.accent : palette.disabled} />
     </button>
   );
 }
@@ -97,13 +98,13 @@ export function BuyButton({
       type="button"
       className="pc-buy"
       disabled={disabled}
-      style={disabled ? { background: DISABLED_GREY } : undefined}
+      style={disabled ? { background: palette.disabled } : undefined}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onPress?.();
       }}
     >
-      <TintIcon src={icons.basket} size={16} color="#ffffff" />
+      <TintIcon src={icons.basket} size={16} color={palette.white} />
       <span>{tr('Գնել')}</span>
       {count > 0 && (
         <span className="pc-buy-badge" data-testid="basket-count">
@@ -130,7 +131,7 @@ export function CreditRow({
         onPress?.();
       }}
     >
-      <TintIcon src={icons.calculator} size={small ? 14 : 16} color={PRIMARY_BLUE} />
+      <TintIcon src={icons.calculator} size={small ? 14 : 16} color={palette.accent} />
       <span> {tr('Ապառիկ գին')}</span>
     </button>
   );

@@ -9,9 +9,10 @@ import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
 import { SpecialPricesPopup } from './OtherPrices';
-import { icons, PRIMARY_BLUE } from './productIcons';
+import { icons } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
 import { useCardState } from './useCardState';
+import { palette } from '../theme';
 import './ProductCards.css';
 
 export interface ProductCardProps {
@@ -53,7 +54,7 @@ export const ProductItemWidget = observer(function ProductItemWidget({
               showCreditInfo(registry, data.infoCreditText);
             }}
           >
-            <TintIcon src={icons.info} size={14} color={PRIMARY_BLUE} />
+            <TintIcon src={icons.info} size={14} color={palette.accent} />
             <span className="pc-price">{priceText(data.price)}</span>
           </button>
           {special && (

@@ -2,15 +2,16 @@ import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { AppShimmerAnimation } from '../display/AppShimmerAnimation';
 import { priceText } from './ProductCardParts';
-import { DISABLED_GREY, icons } from './productIcons';
+import { icons } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
+import { palette, translucent } from '../theme';
 import './ProductCards.css';
 
 // Look-alikes of the card's buttons, without their actions or test ids.
 function Favorite(): ReactElement {
   return (
     <span className="pc-icon-button">
-      <TintIcon src={icons.favorite} size={24} color={DISABLED_GREY} />
+      <TintIcon src={icons.favorite} size={24} color={palette.disabled} />
     </span>
   );
 }
@@ -20,8 +21,8 @@ function Sweep(): ReactElement {
   return (
     <AppShimmerAnimation
       className="pc-shimmer-sweep"
-      bandColor="#ffffff"
-      clearColor="rgba(255, 255, 255, 0)"
+      bandColor={palette.white}
+      clearColor={translucent('white', 0)}
       period={600}
     />
   );
@@ -30,7 +31,7 @@ function Sweep(): ReactElement {
 function Buy(): ReactElement {
   return (
     <span className="pc-buy">
-      <TintIcon src={icons.basket} size={16} color="#ffffff" />
+      <TintIcon src={icons.basket} size={16} color={palette.white} />
       <span>{tr('Գնել')}</span>
     </span>
   );

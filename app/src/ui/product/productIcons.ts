@@ -1,6 +1,3 @@
-export const PRIMARY_BLUE = '#015BD1';
-export const DISABLED_GREY = '#CCCCCC';
-
 /** The cards' and product page's icons. */
 export const icons = {
   favoriteActive: 'assets/icons/favorite_active.svg',

@@ -11,12 +11,12 @@ import {
 
 describe('top label rules', () => {
   it.each([
-    { code: 'Limited', index: 1, color: '#ffce00', outOfStock: false },
-    { code: 'in stock', index: 2, color: '#9fda40', outOfStock: false },
-    { code: 'Out Of stock', index: 3, color: '#ff4448', outOfStock: true },
-    { code: 'OUT OF STOCK', index: 3, color: '#ff4448', outOfStock: true },
+    { code: 'Limited', index: 1, color: '#FFCE00', outOfStock: false },
+    { code: 'in stock', index: 2, color: '#9FDA40', outOfStock: false },
+    { code: 'Out Of stock', index: 3, color: '#FF4448', outOfStock: true },
+    { code: 'OUT OF STOCK', index: 3, color: '#FF4448', outOfStock: true },
     { code: 'out of stock ', index: 0, color: undefined, outOfStock: false },
-    { code: 'NEW', index: 4, color: '#32cd32', outOfStock: false },
+    { code: 'NEW', index: 4, color: '#32CD32', outOfStock: false },
     { code: 'sale', index: 0, color: undefined, outOfStock: false },
     { code: '', index: 0, color: undefined, outOfStock: false },
   ])('"$code" → index $index', ({ code, index, color, outOfStock }) => {

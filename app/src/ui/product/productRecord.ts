@@ -1,12 +1,13 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
 import { recordListOf as recordsOf, textOf, wholeNumberOf } from '../../data/serverValues';
+import { palette } from '../theme';
 
 /** The stock and promotion labels, in label-index order from 1. */
 export const TOP_LABELS: ReadonlyArray<{ word: string; color: string }> = [
-  { word: 'Limited', color: '#ffce00' },
-  { word: 'In stock', color: '#9fda40' },
-  { word: 'Out Of stock', color: '#ff4448' },
-  { word: 'New', color: '#32cd32' },
+  { word: 'Limited', color: palette.labelLimited },
+  { word: 'In stock', color: palette.labelInStock },
+  { word: 'Out Of stock', color: palette.labelOutOfStock },
+  { word: 'New', color: palette.labelNew },
 ];
 
 /** The label words and their colours, in the same order. */
@@ -16,7 +17,7 @@ export const topLabelColors: readonly string[] = TOP_LABELS.map((label) => label
 export const OUT_OF_STOCK_INDEX = 3;
 
 /** A label whose code the table does not hold (the server's "Sale" discounts): dark enough for white text. */
-export const OTHER_LABEL_COLOR = '#c62828';
+export const OTHER_LABEL_COLOR = palette.labelOther;
 
 /** 1-based index of the label whose word matches the code (case ignored, nothing trimmed); 0 for none. */
 export function labelIndex(topLabelChar: string): number {

@@ -12,12 +12,13 @@ import { createWebPlatform } from '../../../core/platform/web/createWebPlatform'
 import { Registry } from '../../../core/state/Registry';
 import { RegistryContext } from '../../../core/state/RegistryContext';
 import { ProfileProvider } from '../../../data/ProfileProvider';
-import '../../theme';
+import '../../theme/global';
 import { showCalcCreditBottomSheet } from '../../credit/showCalcCreditBottomSheet';
 import { FakeLists } from '../FakeLists';
 import { ProductsGridWidget } from '../ProductsGridWidget';
 import { ProductsListWidget } from '../ProductsListWidget';
 import { SingleProductItemWidget } from '../SingleProductItemWidget';
+import { palette } from '../../theme';
 
 const picture = (n: number): string =>
   'data:image/svg+xml;base64,' +
@@ -79,8 +80,8 @@ const Preview = observer(function Preview({ registry }: { registry: Registry }) 
   const scroller = useRef<HTMLDivElement>(null);
   const onTap = useRef((record: ServerRecord) => console.info('open', record['id'])).current;
   return (
-    <div ref={scroller} style={{ height: '100vh', overflowY: 'auto', background: '#f2f3f5' }}>
-      <div style={{ display: 'flex', gap: 8, padding: 12, background: '#fff', flexWrap: 'wrap' }}>
+    <div ref={scroller} style={{ height: '100vh', overflowY: 'auto', background: palette.pageBackground }}>
+      <div style={{ display: 'flex', gap: 8, padding: 12, background: palette.white, flexWrap: 'wrap' }}>
         {['grid', 'list', 'carousel'].map((name) => (
           <button key={name} onClick={() => setMode(name)}>
             {name}
@@ -120,7 +121,7 @@ const Preview = observer(function Preview({ registry }: { registry: Registry }) 
         />
       )}
       {mode === 'carousel' && (
-        <div style={{ background: '#fff' }}>
+        <div style={{ background: palette.white }}>
           <SingleProductItemWidget
             id="1"
             images={[picture(1), picture(2), picture(3)]}
