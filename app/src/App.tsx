@@ -12,10 +12,11 @@ import { RegistryContext } from './core/state/RegistryContext';
 import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
 import { AppPages } from './routes/AppPages';
+import { AppRouteClass, type AppNavigation, type AppRouteName } from './routes/AppRoutes';
 import './App.css';
 
 export const APP_TITLE = 'Tarvio';
-export const INITIAL_ROUTE = '/loading';
+export const INITIAL_ROUTE: AppRouteName = '/loading';
 
 /** What the app root takes from the platform layer. */
 export interface AppPlatform {
@@ -24,7 +25,7 @@ export interface AppPlatform {
 }
 
 /** The endpoint providers, on the registered API client (absent only in tests of the bare shell). */
-function registerProviders(registry: Registry, go: RouteClass): void {
+function registerProviders(registry: Registry, go: AppNavigation): void {
   const api = registry.tryFind(ApiProvider);
   if (!api) return;
   registry.put(RootProvider, new RootProvider(api));
@@ -35,17 +36,17 @@ function registerProviders(registry: Registry, go: RouteClass): void {
 }
 
 /** Runs once, on the first build: the long-lived services that need the route table. */
-function onStart(registry: Registry): RouteClass {
-  const go = registry.put(RouteClass, new RouteClass(registry, AppPages.routes));
+function onStart(registry: Registry): AppNavigation {
+  const go = registry.put(AppRouteClass, new RouteClass(registry, AppPages.routes));
   // RootProvider, then ProfileProvider, are registered here (in this order), right after RouteClass.
   registerProviders(registry, go);
   return go;
 }
 
 /** Installs the route table and the start services, then opens the initial route. Idempotent per registry. */
-function startApp(registry: Registry): { go: RouteClass; dialogs: DialogService } {
+function startApp(registry: Registry): { go: AppNavigation; dialogs: DialogService } {
   const dialogs = registry.tryFind(DialogService) ?? registry.put(DialogService, new DialogService());
-  let go = registry.tryFind(RouteClass);
+  let go = registry.tryFind(AppRouteClass);
   if (!go) {
     go = onStart(registry);
     go.addBackInterceptor(() => dialogs.handleBack());

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RouteEntry } from '../core/navigation/RouteEntry';
+import type { AppRouteName } from './AppRoutes';
 import { CategoryBinding } from '../modules/category/CategoryBinding';
 import { CategoriesBinding } from '../modules/categories/CategoriesBinding';
 import { CategoriesView } from '../modules/categories/CategoriesView';
@@ -25,7 +26,7 @@ const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
 const LoginView = lazy(() => import('../modules/account/LoginView'));
 
 /** The route table, in its fixed order. */
-export const AppPages: { readonly routes: readonly RouteEntry[] } = {
+export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
   routes: [
     { name: '/loading', screen: LoadingView, binding: LoadingBinding, transition: 'fade' },
     { name: '/root', screen: RootView, binding: RootBinding, transition: 'fade' },

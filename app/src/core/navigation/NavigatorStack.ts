@@ -13,18 +13,23 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
 
 let nextPageKey = 1;
 
-/** One open route: its entry, arguments and the promise its opener awaits. */
-export class RoutePage {
+/** How a page settles its opener's promise (a method, so a page of any result type is a page). */
+interface Settle<R> {
+  resolve(value: R | undefined): void;
+}
+
+/** One open route: its entry, arguments and the promise its opener awaits (with result type R). */
+export class RoutePage<R = unknown> {
   readonly key = nextPageKey++;
   phase: PagePhase;
   leaveStyle: LeaveStyle = 'exit';
   readonly transition: RouteTransition;
   readonly durationMs: number;
-  readonly result: Promise<unknown>;
+  readonly result: Promise<R | undefined>;
   /** Navigators that live inside this page (the shell's tab navigators), by id. */
   readonly children = new Map<number, NavigatorStack>();
   private readonly willPop: WillPopHandler[] = [];
-  private resolveResult!: (value: unknown) => void;
+  private readonly settle: Settle<R>;
   private releaseBinding: () => void = () => {};
   private closed = false;
 
@@ -37,9 +42,11 @@ export class RoutePage {
     this.durationMs = entry.durationMs ?? navigator.defaultDurationMs;
     this.transition = this.durationMs <= 0 ? 'none' : (entry.transition ?? 'slide');
     this.phase = animated && this.transition !== 'none' ? 'entering' : 'idle';
-    this.result = new Promise((resolve) => {
-      this.resolveResult = resolve;
+    let resolve: (value: R | undefined) => void = () => {};
+    this.result = new Promise<R | undefined>((settle) => {
+      resolve = settle;
     });
+    this.settle = { resolve };
     makeObservable(this, { phase: observable, leaveStyle: observable });
   }
 
@@ -71,14 +78,14 @@ export class RoutePage {
   }
 
   /** @internal Removes the route: inner navigators first, then its controllers; the opener gets the result. */
-  close(result: unknown): void {
+  close(result: R | undefined): void {
     if (this.closed) return;
     this.closed = true;
     for (const child of this.children.values()) child.dispose();
     this.children.clear();
     this.willPop.length = 0;
     this.releaseBinding();
-    this.resolveResult(result);
+    this.settle.resolve(result);
   }
 }
 
@@ -151,11 +158,11 @@ export class NavigatorStack {
    * removed without one). A name that is not in the table opens nothing and resolves undefined.
    */
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const page = this.create(name, args, this.stack.length > 0);
+    const page = this.create<T>(name, args, this.stack.length > 0);
     if (!page) return Promise.resolve(undefined);
     this.pages = [...this.pages, page];
     this.settleEntering(page);
-    return page.result as Promise<T | undefined>;
+    return page.result;
   }
 
   /** Closes the top route with the result; the start route is never closed. */
@@ -168,23 +175,23 @@ export class NavigatorStack {
 
   /** Closes the top route and opens the named one in its place. */
   replaceTop<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const page = this.create(name, args, true);
+    const page = this.create<T>(name, args, true);
     if (!page) return Promise.resolve(undefined);
     const top = this.top;
     if (top) this.remove(top, undefined, 'under', page.durationMs);
     this.pages = [...this.pages, page];
     this.settleEntering(page);
-    return page.result as Promise<T | undefined>;
+    return page.result;
   }
 
   /** Removes every route and opens the named one. */
   clearAndPush<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const page = this.create(name, args, this.stack.length > 0);
+    const page = this.create<T>(name, args, this.stack.length > 0);
     if (!page) return Promise.resolve(undefined);
     for (const open of [...this.stack].reverse()) this.remove(open, undefined, 'under', page.durationMs);
     this.pages = [...this.pages, page];
     this.settleEntering(page);
-    return page.result as Promise<T | undefined>;
+    return page.result;
   }
 
   /** Removes every route at once (the page holding this navigator went away). */
@@ -198,14 +205,14 @@ export class NavigatorStack {
     this.onDispose?.(this);
   }
 
-  private create(name: string, args: RouteArgs | undefined, animated: boolean): RoutePage | undefined {
+  private create<T>(name: string, args: RouteArgs | undefined, animated: boolean): RoutePage<T> | undefined {
     if (this.disposed) return undefined;
     const entry = this.table.get(name);
     if (!entry) {
       if (import.meta.env.DEV) console.warn(`No route named ${name}`);
       return undefined;
     }
-    const page = new RoutePage(this, entry, args, animated);
+    const page = new RoutePage<T>(this, entry, args, animated);
     page.open(this.tracker);
     return page;
   }

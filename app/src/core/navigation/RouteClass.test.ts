@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../state/Controller';
 import { Registry } from '../state/Registry';
 import { RouteClass } from './RouteClass';
-import type { RouteEntry } from './RouteEntry';
+import type { NoArgs, RouteEntry } from './RouteEntry';
 
 const Blank = () => null;
 
@@ -61,10 +61,20 @@ afterEach(() => vi.useRealTimers());
 describe('toNamed and back', () => {
   it('delivers the value the route closes with to the opener', async () => {
     const { go } = withShell();
-    const result = go.toNamed<string>('/list', { arguments: { id: '7' } });
+    const result = go.toNamed('/list', { arguments: { id: '7' } });
     expect(go.tabNavigator(0)!.top!.args).toEqual({ id: '7' });
-    go.back({ result: 'picked' });
+    go.back({ route: '/list', result: 'picked' });
     await expect(result).resolves.toBe('picked');
+  });
+
+  it('gives a result only to the route it names: another route closes without one', async () => {
+    const { go } = withShell();
+    const list = go.toNamed('/list');
+    const menu = go.toNamed('/menu');
+    go.back({ route: '/list', result: 'picked' });
+    await expect(menu).resolves.toBeUndefined();
+    go.back({ route: '/list', result: 'picked' });
+    await expect(list).resolves.toBe('picked');
   });
 
   it('resolves undefined for a route removed without a result', async () => {
@@ -254,5 +264,43 @@ describe('system back', () => {
     });
     await go.handleSystemBack();
     expect(names(go.root)).toEqual(['/start', '/list']);
+  });
+});
+
+describe('a typed route map', () => {
+  type Routes = {
+    '/start': { args: NoArgs; result: void };
+    '/pick': { args: { title?: string }; result: { picked: string } };
+    '/item': { args: { id: string; extra?: number }; result: void };
+  };
+  const table: RouteEntry<keyof Routes>[] = [
+    { name: '/start', screen: Blank },
+    { name: '/pick', screen: Blank },
+    { name: '/item', screen: Blank },
+  ];
+
+  it('checks names, arguments and results at compile time, and delivers them', async () => {
+    const registry = new Registry();
+    const go = new RouteClass<Routes>(registry, table);
+    void go.offAllNamed('/start');
+    const picked: Promise<{ picked: string } | undefined> = go.toNamed('/pick', { byIndex: false });
+    go.back({ byIndex: false, route: '/pick', result: { picked: 'a' } });
+    await expect(picked).resolves.toEqual({ picked: 'a' });
+    void go.toNamed('/item', { byIndex: false, arguments: { id: '1' } });
+    expect(go.root.top?.args).toEqual({ id: '1' });
+
+    const compileOnly = (): void => {
+      // @ts-expect-error: not a route of the map
+      void go.toNamed('/nowhere');
+      // @ts-expect-error: "/item" needs its id
+      void go.toNamed('/item');
+      // @ts-expect-error: the id is text
+      void go.toNamed('/item', { arguments: { id: 1 } });
+      // @ts-expect-error: "/start" takes no arguments
+      void go.toNamed('/start', { arguments: { id: '1' } });
+      // @ts-expect-error: the result of "/pick" is a record
+      go.back({ route: '/pick', result: 'a' });
+    };
+    void compileOnly;
   });
 });

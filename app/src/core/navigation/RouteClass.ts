@@ -3,7 +3,15 @@ import { Controller } from '../state/Controller';
 import type { Registry } from '../state/Registry';
 import { BindingTracker } from './BindingTracker';
 import { NavigatorStack, type RoutePage } from './NavigatorStack';
-import { RouteTable, type RouteArgs, type RouteEntry } from './RouteEntry';
+import {
+  RouteTable,
+  type ArgsOf,
+  type ResultOf,
+  type RouteArgs,
+  type RouteEntry,
+  type RouteMap,
+  type RouteName,
+} from './RouteEntry';
 
 /** Default transition durations: the root navigator's and a tab navigator's. */
 export const ROOT_DURATION_MS = 150;
@@ -17,18 +25,42 @@ export interface NavigationContext {
 /** What the system back action did: closed a dialog, was kept by a page, closed a route, or asks the app to close. */
 export type BackOutcome = 'dialog' | 'kept' | 'popped' | 'exit';
 
-export interface ToNamedOptions {
-  arguments?: RouteArgs;
+export interface ToNamedOptions<A extends RouteArgs = RouteArgs> {
+  arguments?: A;
   /** true (default): the active tab's navigator; false: the root navigator. */
   byIndex?: boolean;
+  /** Opens on this page's (or navigator's) own navigator instead; wins over `byIndex`. */
+  context?: NavigationContext;
+}
+
+type Empty = Record<never, never>;
+
+/** The options of opening route K: optional while none of its arguments is required. */
+export type ToNamedArgs<M extends RouteMap, K extends keyof M> =
+  Empty extends ArgsOf<M, K>
+    ? [options?: ToNamedOptions<ArgsOf<M, K>>]
+    : [options: ToNamedOptions<ArgsOf<M, K>> & { arguments: ArgsOf<M, K> }];
+
+/** The options of the operations that open on the root navigator. */
+export type RootNamedArgs<M extends RouteMap, K extends keyof M> =
+  Empty extends ArgsOf<M, K>
+    ? [options?: { arguments?: ArgsOf<M, K> }]
+    : [options: { arguments: ArgsOf<M, K> }];
+
+export interface BackOptions {
+  byIndex?: boolean;
+  context?: NavigationContext;
 }
 
 /**
  * Navigation: one root navigator and the tab navigators of the shell. A navigation goes to the
  * active tab's navigator by default (`byIndex`) or to the root navigator. Registered once at
  * start-up; reach it with `Go(registry)` or `useGo()`.
+ *
+ * M maps each route name to its arguments and the value it closes with, so opening a route checks
+ * both at compile time; the app's map and its typed accessors live beside its route table.
  */
-export class RouteClass extends Controller {
+export class RouteClass<M extends RouteMap = RouteMap> extends Controller {
   activeIndex = 0;
   readonly table: RouteTable;
   readonly root: NavigatorStack;
@@ -36,7 +68,7 @@ export class RouteClass extends Controller {
   private readonly tabs = observable.map<number, NavigatorStack>({}, { deep: false });
   private readonly backInterceptors: Array<() => boolean> = [];
 
-  constructor(registry: Registry, routes: readonly RouteEntry[] | RouteTable) {
+  constructor(registry: Registry, routes: readonly RouteEntry<RouteName<M>>[] | RouteTable) {
     super();
     this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
     this.tracker = new BindingTracker(registry);
@@ -62,21 +94,34 @@ export class RouteClass extends Controller {
    * Opens a route; resolves with the value it closes with. By index with no tab navigator open
    * (before the shell exists) nothing opens.
    */
-  toNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
-    const navigator = (options.byIndex ?? true) ? this.activeNavigator : this.root;
+  toNamed<K extends RouteName<M>>(
+    name: K,
+    ...[options]: ToNamedArgs<M, K>
+  ): Promise<ResultOf<M, K> | undefined> {
+    const navigator =
+      options?.context?.navigator ?? ((options?.byIndex ?? true) ? this.activeNavigator : this.root);
     if (!navigator) return Promise.resolve(undefined);
-    return navigator.push<T>(name, options.arguments);
+    return navigator.push<ResultOf<M, K>>(name, options?.arguments);
   }
 
   /**
    * Closes the top route of the context's navigator, else of the active tab's navigator
-   * (`byIndex`, default) or of the root one, with the result. The start route stays; dialogs and
-   * snack bars are left alone.
+   * (`byIndex`, default) or of the root one. The start route stays; dialogs and snack bars are
+   * left alone. A result is given together with the route it belongs to: the route that closes
+   * receives it only when it is that route (otherwise it closes without a value), so an opener
+   * never gets a value of another route's type.
    */
-  back(options: { byIndex?: boolean; context?: NavigationContext; result?: unknown } = {}): void {
+  back(options?: BackOptions): void;
+  back<K extends RouteName<M>>(options: BackOptions & { route: K; result: ResultOf<M, K> }): void;
+  back(options: BackOptions & { route?: string; result?: unknown } = {}): void {
     const navigator =
       options.context?.navigator ?? ((options.byIndex ?? true) ? this.activeNavigator : this.root);
-    navigator?.pop(options.result);
+    if (!navigator) return;
+    const mine = options.route !== undefined && navigator.top?.name === options.route;
+    if (import.meta.env.DEV && options.route !== undefined && !mine) {
+      console.warn(`back: the top route is ${navigator.top?.name ?? 'none'}, not ${options.route}`);
+    }
+    navigator.pop(mine ? options.result : undefined);
   }
 
   /** Whether the context's navigator, else the active tab's navigator, exists and can close a route. */
@@ -86,13 +131,19 @@ export class RouteClass extends Controller {
   }
 
   /** On the root navigator: closes the top route and opens the named one in its place. */
-  offAndToNamed<T = unknown>(name: string, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
-    return this.root.replaceTop<T>(name, options.arguments);
+  offAndToNamed<K extends RouteName<M>>(
+    name: K,
+    ...[options]: RootNamedArgs<M, K>
+  ): Promise<ResultOf<M, K> | undefined> {
+    return this.root.replaceTop<ResultOf<M, K>>(name, options?.arguments);
   }
 
   /** Clears the whole root stack (and with it the shell and its tabs) and opens the named route. */
-  offAllNamed<T = unknown>(name: string, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
-    return this.root.clearAndPush<T>(name, options.arguments);
+  offAllNamed<K extends RouteName<M>>(
+    name: K,
+    ...[options]: RootNamedArgs<M, K>
+  ): Promise<ResultOf<M, K> | undefined> {
+    return this.root.clearAndPush<ResultOf<M, K>>(name, options?.arguments);
   }
 
   setActiveIndex(index: number): void {
@@ -105,7 +156,7 @@ export class RouteClass extends Controller {
    * with the initial route; it goes when the owner's route is removed. It receives navigation
    * once attached (`attachTab`).
    */
-  tabNavigatorFor(owner: RoutePage, index: number, initialRoute: string): NavigatorStack {
+  tabNavigatorFor(owner: RoutePage, index: number, initialRoute: RouteName<M>): NavigatorStack {
     const existing = owner.children.get(index);
     if (existing) return existing;
     const navigator = new NavigatorStack({

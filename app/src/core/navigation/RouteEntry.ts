@@ -4,6 +4,25 @@ import type { Type } from '../state/Registry';
 /** A route's arguments: a plain object, read by the screen with `getArg`. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/** What one route takes when it opens and gives back when it closes itself with a value. */
+export interface RouteSpec {
+  readonly args: RouteArgs;
+  readonly result: unknown;
+}
+
+/**
+ * An app's routes: name to arguments and result. Declared as a type literal (not an interface),
+ * so that its argument types are plain objects. The untyped default takes any name.
+ */
+export type RouteMap = Readonly<Record<string, RouteSpec>>;
+
+/** The arguments of a route that takes none. */
+export type NoArgs = Readonly<Record<string, never>>;
+
+export type RouteName<M extends RouteMap> = keyof M & string;
+export type ArgsOf<M extends RouteMap, K extends keyof M> = M[K]['args'];
+export type ResultOf<M extends RouteMap, K extends keyof M> = M[K]['result'];
+
 /** slide: iOS-style from the right; fade: cross-fade; none: no animation. */
 export type RouteTransition = 'slide' | 'fade' | 'none';
 
@@ -28,9 +47,9 @@ export interface BindingScope {
 
 export type Binding = (scope: BindingScope) => void;
 
-/** One entry of the route table. */
-export interface RouteEntry {
-  readonly name: string;
+/** One entry of the route table (N: the names an app's table may use). */
+export interface RouteEntry<N extends string = string> {
+  readonly name: N;
   /** The page; React.lazy components are welcome (the navigator suspends around them). */
   readonly screen: ComponentType;
   readonly binding?: Binding;

@@ -1,7 +1,7 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { CategoriesController } from './CategoriesController';
 
@@ -13,7 +13,7 @@ export const CategoriesBinding: Binding = (scope) => {
       new CategoriesController({
         catalogue: scope.find(RootProvider),
         root: scope.find(RootController),
-        navigation: scope.find(RouteClass),
+        navigation: scope.find(AppRouteClass),
         customer: scope.find(ProfileProvider),
       }),
   );

@@ -1,9 +1,9 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { Controller } from '../../core/state/Controller';
 import { textOf } from '../../data/serverValues';
+import type { AppArgs, AppNavigation } from '../../routes/AppRoutes';
 
 export interface CategoriesCatalogue {
   categories(): Promise<ServerRecord[]>;
@@ -18,9 +18,7 @@ export interface CategoriesShell {
   toNotifications(): Promise<unknown>;
 }
 
-export interface CategoriesNavigation {
-  toNamed(name: string, options?: { arguments?: RouteArgs }): Promise<unknown>;
-}
+export type CategoriesNavigation = Pick<AppNavigation, 'toNamed'>;
 
 export interface CategoriesDeps {
   catalogue: CategoriesCatalogue;
@@ -78,8 +76,9 @@ export class CategoriesController extends Controller {
    */
   selectCategory(id: string): Promise<unknown> {
     const record = this.categories.find((category) => textOf(category['id']) === id);
-    const args: Record<string, unknown> = { id, name: record ? textOf(record['name']) : '' };
-    if (record) args['category'] = record;
+    const args: AppArgs<'/category'> = record
+      ? { id, name: textOf(record['name']), category: record }
+      : { id, name: '' };
     return this.deps.navigation.toNamed('/category', { arguments: args });
   }
 

@@ -1,8 +1,8 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
 import { RootProvider } from '../../data/RootProvider';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { CategoryController, type CategoryDeps } from './CategoryController';
 
@@ -27,7 +27,7 @@ export class CategoryControllerFactory {
 /** "/category": the factory is registered lazily and creates a page's controller on its first build. */
 export const CategoryBinding: Binding = (scope) => {
   scope.lazyPut(CategoryControllerFactory, () => {
-    const navigation = scope.find(RouteClass);
+    const navigation = scope.find(AppRouteClass);
     return new CategoryControllerFactory(() => ({
       catalogue: scope.find(RootProvider),
       store: scope.find(ApiProvider).storage,

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { getArg } from '../../core/navigation/getArg';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import { recordListOf, textOf } from '../../data/serverValues';
 import { copyFilters, type ActiveFilterMap, type FilterSheetOptions } from '../../ui/filter/filterTypes';
 import type { ProductListsPort } from '../../ui/product/ProductListsPort';
+import { productArgs, routeArg, type AppNavigation } from '../../routes/AppRoutes';
 import {
   buildChips,
   DEFAULT_SORT,
@@ -34,9 +34,7 @@ export interface CategoryCatalogue {
   categoryFilters(categoryId: string): Promise<FilterSheetOptions>;
 }
 
-export interface CategoryNavigation {
-  toNamed(name: string, options?: { arguments?: RouteArgs }): Promise<unknown>;
-}
+export type CategoryNavigation = Pick<AppNavigation, 'toNamed'>;
 
 /** The shopping lists of the root shell, as the listing and its cards use them. */
 export interface CategoryShell extends ProductListsPort {
@@ -113,9 +111,9 @@ export class CategoryController extends Controller {
     super();
     this.deps = deps;
     this.scroll = deps.scroll ?? new ListingScroll();
-    this.cid = getArg(deps.args, 'id', '');
-    this.title = getArg(deps.args, 'name', '');
-    this.category = getArg<ServerRecord>(deps.args, 'category', {});
+    this.cid = routeArg('/category', deps.args, 'id', '');
+    this.title = routeArg('/category', deps.args, 'name', '');
+    this.category = routeArg('/category', deps.args, 'category', {});
     const stored = deps.store.read('_grid_list_');
     if (deps.store.has('_grid_list_') && typeof stored === 'boolean') this.gridMode = stored;
     // Every listing starts with its first load; until then it is loading, not empty.
@@ -344,7 +342,7 @@ export class CategoryController extends Controller {
   }
 
   productTap(record: ServerRecord): void {
-    void this.deps.navigation.toNamed('/product', { arguments: { id: record['id'], product: record } });
+    void this.deps.navigation.toNamed('/product', { arguments: productArgs(record) });
   }
 
   toCompare(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useGo } from '../../core/navigation/RouteContext';
+import { useGo } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';

@@ -1,11 +1,11 @@
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RootController } from '../root';
 import { CompareController } from './CompareController';
 
 /** "/compare": a fresh controller each time the screen opens again after it was closed. */
 export const CompareBinding: Binding = (scope) => {
-  const go = scope.find(RouteClass);
+  const go = scope.find(AppRouteClass);
   scope.lazyPut(
     CompareController,
     () =>

@@ -1,6 +1,6 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { Platform } from '../../core/platform/Platform';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
@@ -17,7 +17,7 @@ export const HomeBinding: Binding = (scope) => {
         catalogue: scope.find(RootProvider),
         store: scope.find(ApiProvider).storage,
         root: scope.find(RootController),
-        navigation: scope.find(RouteClass),
+        navigation: scope.find(AppRouteClass),
         customer: scope.find(ProfileProvider),
         launchUrl: (url) => scope.find(Platform).urlLauncher.open(url),
         categories: () => {

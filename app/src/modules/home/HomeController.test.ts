@@ -35,7 +35,7 @@ class FakeNavigation {
   constructor(private readonly steps: Step[]) {
     makeAutoObservable<FakeNavigation, 'steps'>(this, { steps: false, opened: false });
   }
-  toNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+  toNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<undefined> {
     this.opened.push({ name, args: options.arguments });
     this.steps.push(`open ${name}`);
     return Promise.resolve(undefined);

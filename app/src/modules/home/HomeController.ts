@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import type { SlideAction } from '../../ui/banner/slides';
+import { productArgs, type AppNavigation } from '../../routes/AppRoutes';
 
 /** The catalogue calls of the home screen, and the start-up data it opens with. */
 export interface HomeCatalogue {
@@ -32,7 +32,7 @@ export interface HomeShell {
 
 export interface HomeNavigation {
   readonly activeIndex: number;
-  toNamed(name: string, options?: { arguments?: RouteArgs }): Promise<unknown>;
+  toNamed: AppNavigation['toNamed'];
 }
 
 /** The categories tab's controller: opens a category's listing by id. */
@@ -180,7 +180,7 @@ export class HomeController extends Controller {
 
   /** A stable function, so the memoised product cards keep it. */
   readonly productTap = (record: ServerRecord): void => {
-    void this.deps.navigation.toNamed('/product', { arguments: { id: record['id'], product: record } });
+    void this.deps.navigation.toNamed('/product', { arguments: productArgs(record) });
   };
 
   openSearch(): void {

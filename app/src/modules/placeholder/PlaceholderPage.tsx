@@ -1,4 +1,5 @@
-import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
+import { useGo } from '../../routes/AppRoutes';
 import './PlaceholderPage.css';
 
 /** The page of a route whose screen is not built yet: an app bar with a back button and the route's name. */

@@ -23,7 +23,7 @@ function pageOf(record: ServerRecord) {
     args: { id: String(record['id']), product: record },
     catalogue: { product: () => new Promise(() => {}), productsOtherList: async () => [] },
     lists,
-    open: async (_route, args) => {
+    openProduct: async (args) => {
       opened.push(args);
     },
     screenWidth: () => 390,

@@ -4,7 +4,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { alert } from '../../core/dialogs/DialogMixin';
 import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
-import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
 import { Platform } from '../../core/platform/Platform';
 import { useStateController } from '../../core/state/AppStateView';
 import { useRegistry } from '../../core/state/RegistryContext';
@@ -17,6 +17,7 @@ import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../data/serverValues';
 import { HtmlView } from '../../ui/html/HtmlView';
+import { useGo } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { openFrom } from './openFrom';
 import { ProductCarousel } from './ProductCarousel';
@@ -52,7 +53,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
         args: route.args,
         catalogue: registry.find(RootProvider),
         lists: root,
-        open: (name, args) => openFrom(go, route, name, args),
+        openProduct: (args) => go.toNamed('/product', { arguments: args, context: openFrom(route) }),
         screenWidth: appColumnWidth,
       }),
   );
@@ -85,7 +86,10 @@ export const ProductView = observer(function ProductView(): ReactElement {
     });
   const relatedTitle = tr('Այս ապրանքի հետ գնում են');
   const openRelatedList = (): void =>
-    void openFrom(go, route, '/product-list', { title: relatedTitle, products: state.relatedProducts });
+    void go.toNamed('/product-list', {
+      arguments: { title: relatedTitle, products: state.relatedProducts },
+      context: openFrom(route),
+    });
 
   return (
     <div className="product-page" data-testid="product-page" data-product-id={state.id}>

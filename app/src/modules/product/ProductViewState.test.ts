@@ -24,8 +24,8 @@ function build(args: RouteArgs, details: ServerRecord | undefined = {}, width = 
     args,
     catalogue,
     lists,
-    open: (route, routeArgs) => {
-      opened.push({ route, args: routeArgs });
+    openProduct: (routeArgs) => {
+      opened.push({ route: '/product', args: routeArgs });
       return Promise.resolve(undefined);
     },
     screenWidth: () => width,

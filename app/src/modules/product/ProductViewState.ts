@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
-import { getArg } from '../../core/navigation/getArg';
 import { StateController } from '../../core/state/StateController';
 import { textOf } from '../../data/serverValues';
 import { readProduct, type ProductCardData, type SpecialPrice } from '../../ui/product/productRecord';
@@ -17,6 +16,7 @@ import {
   type CharacteristicGroup,
 } from './productDetails';
 import { ScrollController } from './ScrollController';
+import { productArgs, routeArg, type ProductArgs } from '../../routes/AppRoutes';
 
 /** The catalogue calls of the product page. */
 export interface ProductCatalogue {
@@ -34,8 +34,8 @@ export interface ProductPageDeps {
   args: RouteArgs | undefined;
   catalogue: ProductCatalogue;
   lists: ProductPageLists;
-  /** Opens a route on the navigator the page itself is on. */
-  open(route: string, args: RouteArgs): Promise<unknown>;
+  /** Opens a product page on the navigator the page itself is on. */
+  openProduct(args: ProductArgs): Promise<unknown>;
   screenWidth(): number;
 }
 
@@ -55,7 +55,7 @@ export class ProductViewState extends StateController {
   private tappedRating: number | undefined = undefined;
   private readonly catalogue: ProductCatalogue;
   private readonly lists: ProductPageLists;
-  private readonly openRoute: ProductPageDeps['open'];
+  private readonly openRoute: ProductPageDeps['openProduct'];
   private readonly screenWidth: () => number;
   private stopListening: (() => void) | undefined;
   private relatedRequest = 0;
@@ -65,11 +65,11 @@ export class ProductViewState extends StateController {
     super();
     this.catalogue = deps.catalogue;
     this.lists = deps.lists;
-    this.openRoute = deps.open;
+    this.openRoute = deps.openProduct;
     this.screenWidth = deps.screenWidth;
     this.id = routeProductId(deps.args?.['id']);
     // Prepared here, not on mount, so the very first frame already shows the list's record.
-    const product = getArg<ServerRecord>(deps.args, 'product', {});
+    const product = routeArg('/product', deps.args, 'product', {});
     if (Object.keys(product).length > 0) {
       this.name = textOf(product['name']);
       this.record = prepareListRecord(product);
@@ -136,11 +136,11 @@ export class ProductViewState extends StateController {
 
   /** Opens a colour or memory variant as a new page, showing the current picture until its details arrive. */
   openProduct(id: string): Promise<unknown> {
-    return this.openRoute('/product', { id, product: variantRecord(this.record, id) });
+    return this.openRoute({ id, product: variantRecord(this.record, id) });
   }
 
   productTap(record: ServerRecord): Promise<unknown> {
-    return this.openRoute('/product', { id: record['id'], product: record });
+    return this.openRoute(productArgs(record));
   }
 
   tapStar(index: number): void {

@@ -1,18 +1,12 @@
 import type { RoutePage } from '../../core/navigation/NavigatorStack';
-import type { RouteClass } from '../../core/navigation/RouteClass';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import type { NavigationContext } from '../../core/navigation/RouteClass';
 
 /**
- * Opens a route where the opening page is: on its own tab's stack, so a product opened from any
- * tab stays in that tab. From a page of the root navigator it goes to the active tab.
+ * Where a page opens its routes (`toNamed`'s context): its own tab's stack, so a product opened
+ * from any tab stays in that tab. From a page of the root navigator: none, so the route goes to
+ * the active tab.
  */
-export function openFrom(
-  go: RouteClass,
-  page: RoutePage | null,
-  route: string,
-  args: RouteArgs,
-): Promise<unknown> {
+export function openFrom(page: RoutePage | null): NavigationContext | undefined {
   const navigator = page?.navigator;
-  if (navigator && navigator.id !== 'root' && !navigator.isDisposed) return navigator.push(route, args);
-  return go.toNamed(route, { arguments: args });
+  return navigator && navigator.id !== 'root' && !navigator.isDisposed ? navigator : undefined;
 }

@@ -1,7 +1,7 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import { DialogService } from '../../core/dialogs/DialogService';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
 import { RootController } from './RootController';
@@ -17,7 +17,7 @@ export const RootBinding: Binding = (scope) => {
       catalogue: scope.find(RootProvider),
       bonus: profile,
       customer: profile,
-      navigation: scope.find(RouteClass),
+      navigation: scope.find(AppRouteClass),
       api,
       dialogs: scope.find(DialogService),
     }),

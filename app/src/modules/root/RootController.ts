@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import type { NotificationHandler } from '../../core/api/ApiProvider';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import type { SnackBarOptions } from '../../core/dialogs/DialogService';
-import type { ToNamedOptions } from '../../core/navigation/RouteClass';
+import type { AppNavigation } from '../../routes/AppRoutes';
 import { EXIT_HINT_BACKGROUND, ExitHint } from './ExitHint';
 import { createNotificationHandler, type NotificationCalls } from './NotificationHandler';
 import { PageScrollController } from './PageScrollController';
@@ -31,7 +31,7 @@ export interface ShellNavigation {
   /** Bumped on every update notification of navigation (tab switches). */
   readonly revision: number;
   setActiveIndex(index: number): void;
-  toNamed(name: string, options?: ToNamedOptions): Promise<unknown>;
+  toNamed: AppNavigation['toNamed'];
   /** Whether the active tab's navigator can close a route. */
   canPop(): boolean;
   /** Closes the top route of the active tab's navigator. */

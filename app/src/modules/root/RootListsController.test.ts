@@ -54,7 +54,7 @@ class FakeNavigation implements TabNavigation {
   setActiveIndex(index: number): void {
     this.activeIndex = index;
   }
-  toNamed(route: string): Promise<unknown> {
+  toNamed(route: string, _options?: unknown): Promise<undefined> {
     this.opened.push(route);
     return Promise.resolve(undefined);
   }

@@ -15,6 +15,7 @@ import {
   type PaymentMethod,
 } from '../../data/models';
 import type { BasketResult, CompareResult } from '../../data/RootProvider';
+import type { AppNavigation } from '../../routes/AppRoutes';
 
 /** The catalogue calls behind the shopping lists. */
 export interface ListsCatalogue {
@@ -33,7 +34,7 @@ export interface BonusSource {
 export interface TabNavigation {
   readonly activeIndex: number;
   setActiveIndex(index: number): void;
-  toNamed(route: string): Promise<unknown>;
+  toNamed: AppNavigation['toNamed'];
 }
 
 export interface RootListsDeps {

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
-import { getArg } from '../../core/navigation/getArg';
 import { StateController } from '../../core/state/StateController';
 import { isRecord } from '../../data/serverValues';
 import { ScrollController } from '../product';
 import type { ListsRevision, SearchCatalogue } from './SearchViewState';
+import { routeArg } from '../../routes/AppRoutes';
 
 export interface ProductListDeps {
   args: RouteArgs | undefined;
@@ -32,11 +32,11 @@ export class ProductListState extends StateController {
     super();
     this.catalogue = deps.catalogue;
     this.lists = deps.lists;
-    this.ids = getArg(deps.args, 'ids', '');
-    this.title = getArg(deps.args, 'title', '');
-    this.products = getArg<unknown[]>(deps.args, 'products', []).filter((item): item is ServerRecord =>
-      isRecord(item as ServerRecord),
-    );
+    this.ids = routeArg('/product-list', deps.args, 'ids', '');
+    this.title = routeArg('/product-list', deps.args, 'title', '');
+    // The list may come from outside (push data): only its records count.
+    const listed: readonly unknown[] = routeArg('/product-list', deps.args, 'products', []);
+    this.products = listed.filter((item): item is ServerRecord => isRecord(item as ServerRecord));
   }
 
   override initState(): void {

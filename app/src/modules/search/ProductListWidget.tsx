@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement, type UIEvent } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
+import { productArgs, useGo } from '../../routes/AppRoutes';
 import { useStateController } from '../../core/state/AppStateView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
@@ -30,7 +31,8 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
   const scrollRef = useRef<HTMLDivElement>(null);
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(
-    (record: ServerRecord) => void openFrom(go, route, '/product', { id: record['id'], product: record }),
+    (record: ServerRecord) =>
+      void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
     [go, route],
   );
   const onScroll = useCallback(
@@ -46,7 +48,7 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
         onNotificationTap={() => void root.toNotifications()}
         compareCount={root.compareList.length}
         onCompareTap={() => void root.toCompare()}
-        onSearchTap={() => void openFrom(go, route, '/search', {})}
+        onSearchTap={() => void go.toNamed('/search', { context: openFrom(route) })}
       />
       <div className="search-body">
         <AppLoadMoreRefresh

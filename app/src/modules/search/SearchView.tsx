@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
+import { productArgs, useGo } from '../../routes/AppRoutes';
 import { useStateController } from '../../core/state/AppStateView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
@@ -29,7 +30,8 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(
-    (record: ServerRecord) => void openFrom(go, route, '/product', { id: record['id'], product: record }),
+    (record: ServerRecord) =>
+      void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
     [go, route],
   );
 

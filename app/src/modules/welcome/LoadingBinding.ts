@@ -1,7 +1,7 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import { getLocalization } from '../../core/i18n/tr';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
 import { LoadingController } from './LoadingController';
@@ -17,7 +17,7 @@ export const LoadingBinding: Binding = (scope) => {
       locale: getLocalization(),
       catalogue: scope.find(RootProvider),
       customer: scope.find(ProfileProvider),
-      navigation: scope.find(RouteClass),
+      navigation: scope.find(AppRouteClass),
     });
   });
 };

@@ -5,6 +5,7 @@ import type { LocaleSwitcher } from '../../core/i18n/LocaleSwitcher';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import { textOf } from '../../data/catalogueRules';
+import type { AppNavigation } from '../../routes/AppRoutes';
 
 /** The form field of the country drop-down on the first-run choice. */
 export const COUNTRY_FIELD = 'CCOUNTRY';
@@ -40,7 +41,7 @@ export interface LoadingCustomer {
 
 export interface LoadingNavigation {
   /** Clears the root stack and opens the route. */
-  offAllNamed(name: string): Promise<unknown>;
+  offAllNamed: AppNavigation['offAllNamed'];
 }
 
 export interface LoadingDeps {

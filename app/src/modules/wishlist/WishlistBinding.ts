@@ -1,11 +1,11 @@
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RootController } from '../root';
 import { WishlistController } from './WishlistController';
 
 /** "/wishlist", the start page of the favourites tab. */
 export const WishlistBinding: Binding = (scope) => {
-  const go = scope.find(RouteClass);
+  const go = scope.find(AppRouteClass);
   scope.lazyPut(
     WishlistController,
     () =>
@@ -16,7 +16,7 @@ export const WishlistBinding: Binding = (scope) => {
             return go.activeIndex;
           },
           canPopTab: (index) => go.tabNavigator(index)?.canPop() ?? false,
-          toNamed: (route, args) => go.toNamed(route, { arguments: args }),
+          openProduct: (args) => go.toNamed('/product', { arguments: args }),
         },
       }),
   );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
 import { RootListsController, type TabNavigation } from '../root';
 import { WishlistController, type WishlistNavigation } from './WishlistController';
@@ -15,7 +14,10 @@ class Tabs implements TabNavigation, WishlistNavigation {
   canPopTab(index: number): boolean {
     return (this.stacks.get(index)?.length ?? 0) > 0;
   }
-  toNamed(_route: string, _args?: RouteArgs): Promise<unknown> {
+  toNamed(): Promise<undefined> {
+    return this.openProduct();
+  }
+  openProduct(): Promise<undefined> {
     const stack = this.stacks.get(this.activeIndex) ?? [];
     this.stacks.set(this.activeIndex, stack);
     return new Promise((resolve) => stack.push(() => resolve(undefined)));

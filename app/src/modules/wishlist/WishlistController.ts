@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import { productArgs, type ProductArgs } from '../../routes/AppRoutes';
 import { Controller } from '../../core/state/Controller';
 import { ScrollController } from '../product';
 
@@ -19,8 +19,8 @@ export interface WishlistNavigation {
   readonly activeIndex: number;
   /** Whether the tab's navigator has a page to go back to. */
   canPopTab(index: number): boolean;
-  /** Opens a route on the current tab's navigator; resolves when it closes. */
-  toNamed(route: string, args: RouteArgs): Promise<unknown>;
+  /** Opens the product page on the current tab's navigator; resolves when it closes. */
+  openProduct(args: ProductArgs): Promise<unknown>;
 }
 
 export interface WishlistDeps {
@@ -69,7 +69,7 @@ export class WishlistController extends Controller {
 
   /** Opens the product; once it closes, an emptied wishlist gives way to the home tab. */
   async productTap(record: ServerRecord): Promise<void> {
-    await this.navigation.toNamed('/product', { id: record['id'], product: record });
+    await this.navigation.openProduct(productArgs(record));
     if (this.navigation.activeIndex === WISHLIST_TAB_INDEX) this.leaveIfEmpty();
     this.update();
   }
