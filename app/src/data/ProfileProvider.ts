@@ -297,12 +297,11 @@ export class ProfileProvider extends Connect {
     return this.ask('/order/getvtbcode/', json(), getDataMap);
   }
 
-  checkVTBPromoCode(code: string, phone: string, price: string | number): Answer<void> {
-    return this.ask(
-      '/order/checkvtbcode/',
-      form({ vtbcodenum: code, vtbphone: phone, price: String(price) }),
-      () => undefined,
-    );
+  /** Checks a promo code; with the basket's PRODLIST the store records what it pays for. */
+  checkVTBPromoCode(code: string, phone: string, price: string | number, prodList?: string): Answer<void> {
+    const fields: FormFields = { vtbcodenum: code, vtbphone: phone, price: String(price) };
+    if (prodList !== undefined) fields['PRODLIST'] = prodList;
+    return this.ask('/order/checkvtbcode/', form(fields), () => undefined);
   }
 
   // Typed calls: the same requests, read into the app's models.

@@ -14,6 +14,8 @@ import { RootView } from '../modules/root/RootView';
 import { LoadingBinding } from '../modules/welcome/LoadingBinding';
 import { LoadingView } from '../modules/welcome/LoadingView';
 import { WishlistBinding } from '../modules/wishlist/WishlistBinding';
+import { BasketBinding } from '../modules/basket/BasketBinding';
+import { AddCardBinding } from '../modules/payment/AddCardBinding';
 
 // Each screen loads with its own chunk. A screen still to be built shows the placeholder page;
 // building it means replacing its one entry below (screen, binding).
@@ -24,6 +26,9 @@ const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget
 const CompareView = lazy(() => import('../modules/compare/CompareView'));
 const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
 const LoginView = lazy(() => import('../modules/account/LoginView'));
+const BasketView = lazy(() => import('../modules/basket/BasketView'));
+const AddCardView = lazy(() => import('../modules/payment/AddCardView'));
+const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
@@ -35,13 +40,13 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/category', screen: CategoryView, binding: CategoryBinding },
     { name: '/product', screen: ProductRoute },
     { name: '/wishlist', screen: WishlistView, binding: WishlistBinding },
-    { name: '/basket', screen: Placeholder },
+    { name: '/basket', screen: BasketView, binding: BasketBinding },
     { name: '/compare', screen: CompareView, binding: CompareBinding },
     { name: '/menu', screen: Placeholder, durationMs: 0 },
     { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
     { name: '/profile', screen: Placeholder },
     { name: '/cards', screen: Placeholder },
-    { name: '/add-card', screen: Placeholder },
+    { name: '/add-card', screen: AddCardView, binding: AddCardBinding },
     { name: '/edit-profile', screen: Placeholder },
     { name: '/change-password', screen: Placeholder },
     { name: '/login', screen: LoginView, binding: LoginBinding },
@@ -57,7 +62,7 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/verification', screen: Placeholder },
     { name: '/reset-password-completed', screen: Placeholder },
     { name: '/registration', screen: Placeholder },
-    { name: '/payment-result', screen: Placeholder },
+    { name: '/payment-result', screen: PaymentResultView, transition: 'fade' },
     { name: '/info-page', screen: Placeholder },
     { name: '/app-settings', screen: Placeholder },
     { name: '/app-settings-languages', screen: Placeholder },

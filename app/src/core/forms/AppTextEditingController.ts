@@ -20,7 +20,8 @@ export class AppTextEditingController {
   private custom: string | undefined = undefined;
   readonly formKey: FormKey | undefined;
   private readonly listeners = new Set<() => void>();
-  private readonly dataByType = new Map<unknown, object>();
+  /** Observable, so a field showing its side data (the phone's country) follows a change. */
+  private readonly dataByType = observable.map<unknown, object>({}, { deep: false });
 
   constructor(initialText = '', withForm = false) {
     this.text = initialText;
@@ -33,6 +34,7 @@ export class AppTextEditingController {
       setText: action,
       setValue: action,
       setSelection: action,
+      setData: action,
     });
   }
 

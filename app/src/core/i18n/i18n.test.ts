@@ -47,7 +47,7 @@ describe('translation table', () => {
     ['en', 'Այո', 'Yes'],
     ['en', 'Ջնջել հաշիվը', 'Delete account'],
     ['en', 'Վճարման ենթակա\nընդհանուր վճար', 'Total\npayable'],
-    ['en', 'հեռախոսահամարով։', 'by phone number.'],
+    ['en', 'Խնդրում ենք կապվել մեր հետ {{phone}} հեռախոսահամարով։', 'Please contact us at {{phone}}.'],
     ['ru', 'Այո', 'Да'],
     ['ru', 'դր.', 'драм'],
     ['ru', 'ԹԱՐՄԱՑՆԵԼ', 'ОБНОВИТЬ'],

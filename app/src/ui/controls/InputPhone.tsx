@@ -4,7 +4,7 @@ import type { AppTextEditingController } from '../../core/forms/AppTextEditingCo
 import { getLocalization, tr } from '../../core/i18n/tr';
 import { IonModal } from '../ionic/IonModal';
 import { SearchIcon } from './icons';
-import { getCountry, isCompletePhone, loadPhoneCountries, type PhoneCountry } from './PhoneCountry';
+import { getCountry, isCompletePhone, loadPhoneCountries, PhoneCountry } from './PhoneCountry';
 import './controls.css';
 
 export interface InputPhoneProps {
@@ -24,15 +24,16 @@ export interface InputPhoneProps {
 export const InputPhone = observer(function InputPhone(props: InputPhoneProps): ReactElement {
   const { controller, label, searchLabel = '', disabled = false, onFocusChange } = props;
   const id = useId();
-  const [code, setCode] = useState('AM');
   const [picking, setPicking] = useState(false);
   // Left once: from then on a started but incomplete number is marked for assistive technology.
   const [left, setLeft] = useState(false);
-  const country = getCountry(code);
+  // The country lives with the controller, so a screen can set it (a customer's foreign number).
+  const country = controller.data(PhoneCountry) ?? getCountry('AM');
+  const code = country.code;
   const complete = isCompletePhone(country, controller.text);
 
   useEffect(() => {
-    controller.setData(getCountry('AM'));
+    if (!controller.data(PhoneCountry)) controller.setData(getCountry('AM'));
   }, [controller]);
 
   const completeNumber = (dialCode: string, digits: string): string => `+${dialCode}${digits}`;
@@ -44,7 +45,6 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
   };
 
   const pick = (picked: PhoneCountry): void => {
-    setCode(picked.code);
     controller.setData(picked);
     // The complete number must carry the new dialling code.
     if (controller.hasCustomValue) controller.customValue = completeNumber(picked.dialCode, controller.text);

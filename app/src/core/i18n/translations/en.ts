@@ -89,8 +89,7 @@ export const en: Readonly<Record<string, string>> = {
   'Ձեր պատվերը հաջողությամբ ընդունված է, մեր մասնագետները Ձեզ հետ կապ կհաստատեն ճշտումների համա։':
     'Your order has been accepted. Our specialists will contact you to confirm the details.',
   'Վճարման սխալ': 'Payment error',
-  'Խնդրում ենք կապվել մեր հետ': 'Please contact us',
-  'հեռախոսահամարով։': 'by phone number.',
+  'Խնդրում ենք կապվել մեր հետ {{phone}} հեռախոսահամարով։': 'Please contact us at {{phone}}.',
   'Վճարման տարբերակներ': 'Payment options',
   Զանբյուղ: 'Basket',
   'Հարգելի հաճախորդ, եթե արդեն ունեք հաստատված ապառիկ վարկ և Բանկի կողմից ստացել եք 12312':
@@ -154,4 +153,15 @@ export const en: Readonly<Record<string, string>> = {
   Վարկանիշ: 'Rating',
   Ցանկ: 'List',
   Ցանց: 'Grid',
+  // Checkout.
+  'Վճարումը հաստատվում է': 'The payment is being confirmed',
+  'Չհաջողվեց ստուգել վճարումը։ Զամբյուղը պահպանված է, ստուգեք կրկին մի փոքր ուշ։':
+    'The payment could not be checked yet. Your basket is kept: check again in a moment.',
+  'Ստուգել կրկին': 'Check again',
+  'Խանութը չպատասխանեց։ Փորձեք կրկին․ պատվերը երկու անգամ չի գրանցվի։':
+    'The shop did not answer. Try again: the order will not be placed twice.',
+  'Քարտի էջը չհաջողվեց բացել։ Փորձեք կրկին ավելի ուշ։':
+    'The card page could not be opened. Please try again later.',
+  Պակասեցնել: 'Decrease',
+  Ավելացնել: 'Increase',
 };

@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { tr } from '../../core/i18n/tr';
+import { textOf } from '../../data/serverValues';
+import { AppImage } from '../../ui/display/AppImage';
+import { assetUrl } from '../../ui/display/assetUrl';
+
+export interface BasketProductItemWidgetProps {
+  product: ServerRecord;
+  unavailable: boolean;
+  onTap: () => void;
+  onStep: (step: 1 | -1) => void;
+  onRemove: () => void;
+}
+
+/** How far the row slides to uncover the remove action. */
+export const REMOVE_WIDTH = 80;
+/** A drag shorter than this is a tap. */
+const DRAG_SLOP = 8;
+
+/**
+ * One basket line: picture, name, unit price and line total, the quantity arrows; swiping it to
+ * the left uncovers the red remove action.
+ */
+export const BasketProductItemWidget = observer(function BasketProductItemWidget(
+  props: BasketProductItemWidgetProps,
+): ReactElement {
+  const { product, unavailable, onTap, onStep, onRemove } = props;
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
+  const open = offset <= -REMOVE_WIDTH / 2;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    if ((event.target as Element).closest('button')) return;
+    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    const start = drag.current;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (!start.moved) {
+      if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+      start.moved = true;
+      setDragging(true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setOffset(Math.max(-REMOVE_WIDTH * 1.5, Math.min(0, start.from + dx)));
+  };
+  const onPointerUp = (): void => {
+    const start = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!start) return;
+    if (!start.moved) {
+      if (offset < 0) setOffset(0);
+      else onTap();
+      return;
+    }
+    setOffset(offset <= -REMOVE_WIDTH / 2 ? -REMOVE_WIDTH : 0);
+  };
+
+  const count = textOf(product['count']);
+  const name = textOf(product['name']);
+  return (
+    <div
+      className="basket-row"
+      data-testid="basket-row"
+      data-product-id={textOf(product['id'])}
+      data-unavailable={unavailable || undefined}
+    >
+      <button
+        type="button"
+        className="basket-row__remove"
+        data-testid="remove_product"
+        aria-label={tr('Հեռացնել')}
+        tabIndex={open ? 0 : -1}
+        onClick={onRemove}
+      >
+        <img src={assetUrl('assets/icons/remove_product.svg')} alt="" width={24} height={24} />
+      </button>
+      <div
+        className={unavailable ? 'basket-row__card basket-row__card--unavailable' : 'basket-row__card'}
+        style={{
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease',
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onTap();
+          if (event.key === 'Delete') onRemove();
+        }}
+        role="group"
+        aria-label={name}
+        tabIndex={0}
+      >
+        <AppImage src={textOf(product['img'])} fit="contain" className="basket-row__image" />
+        <div className="basket-row__text">
+          <div className="basket-row__name">{name}</div>
+          <div className="basket-row__price">
+            {textOf(product['price'])} {tr('դր.')}
+          </div>
+          <div className="basket-row__sum" data-testid="basket-row-sum">
+            {textOf(product['sum_price'])} {tr('դր.')}
+          </div>
+        </div>
+        <div className="basket-row__quantity">
+          <button
+            type="button"
+            className="basket-row__arrow pressable"
+            data-testid="quantity-down"
+            aria-label={tr('Պակասեցնել')}
+            onClick={() => onStep(-1)}
+          >
+            <Chevron down />
+          </button>
+          <span className="basket-row__count" data-testid="basket-row-count">
+            {count}
+          </span>
+          <button
+            type="button"
+            className="basket-row__arrow pressable"
+            data-testid="quantity-up"
+            aria-label={tr('Ավելացնել')}
+            onClick={() => onStep(1)}
+          >
+            <Chevron />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function Chevron({ down = false }: { down?: boolean }): ReactElement {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={down ? 'M6 9.5l6 6 6-6' : 'M6 14.5l6-6 6 6'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,232 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { useGo } from '../../core/navigation/RouteContext';
+import { appView } from '../../core/state/AppView';
+import { useRegistry } from '../../core/state/RegistryContext';
+import { ProfileProvider } from '../../data/ProfileProvider';
+import { textOf } from '../../data/serverValues';
+import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { Button } from '../../ui/controls/Button';
+import { CheckboxInputWidget } from '../../ui/controls/CheckboxInputWidget';
+import { DropdownInputWidget } from '../../ui/controls/DropdownInputWidget';
+import { Input } from '../../ui/controls/Input';
+import { InputPhone } from '../../ui/controls/InputPhone';
+import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
+import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
+import { TintIcon } from '../../ui/display/TintIcon';
+import { RootController } from '../root/RootController';
+import { BasketController } from './BasketController';
+import { BasketProductItemWidget } from './BasketProductItemWidget';
+import { DISTRICTS, TOWNS } from './basketRules';
+import { PaymentMethodsDropdown } from './PaymentMethodsDropdown';
+import './BasketView.css';
+
+const required = (label: string): string => `${tr(label)} *`;
+
+/** "/basket": the basket tab's start page. */
+export const BasketView = appView(BasketController, (controller) => <BasketScreen controller={controller} />);
+
+const BasketScreen = observer(function BasketScreen({ controller }: { controller: BasketController }) {
+  const registry = useRegistry();
+  const go = useGo();
+  const root = registry.find(RootController);
+  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
+  const warning = controller.paymentIsWarning;
+
+  return (
+    <div className="basket-page" data-testid="basket-page">
+      <SearchAppBar
+        leading={<span className="basket-page__leading" aria-hidden />}
+        onSearchTap={() => void go.toNamed('/search')}
+        haveNotification={unread >= 1}
+        onNotificationTap={() => void root.toNotifications()}
+        compareCount={root.compareList.length}
+        onCompareTap={() => void root.toCompare()}
+      />
+      <div className="basket-page__head">
+        <SectionTitleWidget
+          title={warning ? controller.paymentWarningText : tr('Զանբյուղ')}
+          warning={warning}
+          vertical={14}
+          horizontal={16}
+        />
+        <div className="basket-page__progress" aria-hidden={!controller.isBusy}>
+          {controller.isBusy && <div className="basket-page__progress-bar" role="progressbar" />}
+        </div>
+      </div>
+      <AppLoadMoreRefresh
+        loading={controller.isBusy}
+        onRefresh={() => controller.refresh()}
+        className="basket-page__scroll"
+      >
+        <div className="basket-page__rows">
+          {controller.products.map((product) => (
+            <BasketProductItemWidget
+              key={textOf(product['id'])}
+              product={product}
+              unavailable={controller.checkBasketLeftCount(textOf(product['id']))}
+              onTap={() => void controller.productTap(product)}
+              onStep={(step) => controller.changeQuantity(product, step)}
+              onRemove={() => controller.remove(product)}
+            />
+          ))}
+        </div>
+        {controller.calcAmount > 0 && (
+          <button
+            type="button"
+            className="basket-page__credit pressable"
+            onClick={() =>
+              showCalcCreditBottomSheet(registry, {
+                exclusions: [],
+                title: tr('Զանբյուղ'),
+                priceText: controller.calcAmountText,
+                priceInt: controller.calcAmount,
+              })
+            }
+          >
+            <TintIcon src="assets/icons/credit_calculator.svg" size={24} color="#015BD1" />
+            <span>{tr('Ապառիկ գին')}</span>
+            <span className="basket-page__credit-amount">
+              {controller.calcAmountText} {tr('դր.')}
+            </span>
+          </button>
+        )}
+        {controller.paymentMethods.length > 0 && (
+          <section className="basket-page__section">
+            <SectionTitleWidget title={tr('Վճարման տարբերակներ')} vertical={14} horizontal={0} />
+            <PaymentMethodsDropdown
+              methods={controller.paymentMethods}
+              activeKey={controller.paymentMethod}
+              disabled={controller.isBusy}
+              onChoose={(key) => controller.setPaymentMethod(key)}
+            />
+          </section>
+        )}
+        {controller.showStandardInputs ? (
+          <DeliveryForm controller={controller} onTerms={() => void controller.openTerms()} />
+        ) : (
+          <VtbForm controller={controller} />
+        )}
+      </AppLoadMoreRefresh>
+    </div>
+  );
+});
+
+const DeliveryForm = observer(function DeliveryForm({
+  controller,
+  onTerms,
+}: {
+  controller: BasketController;
+  onTerms: () => void;
+}): ReactElement {
+  const disabled = controller.paymentIsWarning;
+  return (
+    <section className="basket-page__section basket-page__form" data-testid="delivery-form">
+      <SectionTitleWidget title={tr('Առաքման տվյալներ')} vertical={14} horizontal={0} />
+      <Input
+        controller={controller.field('CNAME')}
+        label={required('Անուն')}
+        disabled={disabled}
+        keyboardType="name"
+      />
+      <Input
+        controller={controller.field('CSNAME')}
+        label={required('Ազգանուն')}
+        disabled={disabled}
+        keyboardType="name"
+      />
+      <InputPhone
+        controller={controller.field('CPHONE')}
+        label={required('Հեռախոսահամար')}
+        searchLabel={tr('Երկիր')}
+        disabled={disabled}
+      />
+      <Input
+        controller={controller.field('CMAIL')}
+        label={required('Էլ.փոստ')}
+        disabled={disabled}
+        keyboardType="emailAddress"
+      />
+      <DropdownInputWidget
+        controller={controller.field('CCOUNTRY')}
+        label={required('Մարզ')}
+        items={TOWNS}
+        disabled={disabled}
+      />
+      <DropdownInputWidget
+        controller={controller.field('CREGION')}
+        label={required('Քաղաք/թաղամաս')}
+        items={DISTRICTS}
+        disabled={disabled || controller.districtLocked}
+      />
+      <Input
+        controller={controller.field('CADDRES')}
+        label={required('Հասցե')}
+        disabled={disabled}
+        keyboardType="streetAddress"
+      />
+      <Input
+        controller={controller.field('COMMENT')}
+        label={tr('Նշումներ')}
+        disabled={disabled}
+        maxLines={4}
+      />
+      <div className="basket-page__terms">
+        <CheckboxInputWidget
+          value={controller.termsAccepted}
+          label={`${tr('Համաձայն եմ')} `}
+          disabled={disabled}
+          onChange={(value) => controller.acceptButton(value)}
+        />
+        <button type="button" className="basket-page__terms-link" onClick={onTerms}>
+          {tr('Պայմաններին եւ դրույթներին')}
+        </button>
+      </div>
+      <Button
+        text={tr('Գնել')}
+        disabled={controller.buyDisabled}
+        busy={controller.isBusy}
+        onPress={() => void controller.submit()}
+      />
+    </section>
+  );
+});
+
+const VtbForm = observer(function VtbForm({ controller }: { controller: BasketController }): ReactElement {
+  return (
+    <section className="basket-page__section basket-page__form" data-testid="vtb-form">
+      <p className="basket-page__note">
+        {tr('Հարգելի հաճախորդ, եթե արդեն ունեք հաստատված ապառիկ վարկ և Բանկի կողմից ստացել եք 12312')}
+      </p>
+      <Input controller={controller.vtbCode} label={required('Պրոմո կոդ')} keyboardType="phone" />
+      <InputPhone
+        controller={controller.vtbPhone}
+        label={required('Հեռախոսահամար')}
+        searchLabel={tr('Երկիր')}
+      />
+      <Button
+        text={tr('Հաստատել')}
+        disabled={controller.vtbLocked}
+        busy={controller.vtbChecking}
+        onPress={() => void controller.checkVtbCode()}
+      />
+      <p className="basket-page__note">
+        {tr(
+          'Հարգելի հաճախորդ, եթե դեռ չունեք հաստատված օնլայն ապառիկ վարկ, դիմեք ձևակերպելու համար՝ սեղմելով "Ստանալ պրոմո կոդ" կոճակը',
+        )}
+      </p>
+      <Button
+        text={tr('Ստանալ Պրոմո կոդ')}
+        background="#FFFFFF"
+        textColor="#015BD1"
+        borderColor="#015BD1"
+        busy={controller.isBusy}
+        onPress={() => void controller.getVtbCode()}
+      />
+    </section>
+  );
+});
+
+export default BasketView;

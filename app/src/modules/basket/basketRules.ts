@@ -1,0 +1,157 @@
+import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
+import { textOf } from '../../data/serverValues';
+import { isCompletePhone, type PhoneCountry } from '../../ui/controls/PhoneCountry';
+
+/** The towns of the delivery form, in the order the shop lists them (shown untranslated). */
+export const TOWNS: readonly string[] = [
+  'Երևան',
+  'Արարատ',
+  'Մասիս',
+  'Սիսիան',
+  'Ալավերդի',
+  'Եղեգնաձոր',
+  'Գավառ',
+  'Գորիս',
+  'Վանաձոր',
+  'Կապան',
+  'Էջմիածին',
+  'Ստեփանավան',
+  'Արմավիր',
+  'Իջևան',
+  'Արթիկ',
+  'Մարտունի',
+  'Աշտարակ',
+  'Աբովյան',
+  'Հրազդան',
+  'Գյումրի',
+  'Դիլիջան',
+  'Վարդենիս',
+  'Ապարան',
+  'Սևան',
+  'Արտաշատ',
+  // The shop's own list writes this one with a trailing blank; orders carry it that way.
+  'Չարենցավան ',
+  'Նոյեմբերյան',
+  'Թալին',
+];
+
+/** The districts of Yerevan, the first town; only it asks for a district. */
+export const DISTRICTS: readonly string[] = [
+  'Աջափնյակ',
+  'Նոր Նորք',
+  'Նուբարաշեն',
+  'Շենգավիթ',
+  'Արաբկիր',
+  'Ավան',
+  'Դավթաշեն',
+  'Էրեբունի',
+  'Քանաքեռ-Զեյթուն',
+  'Կենտրոն',
+  'Մալաթիա-Սեբաստիա',
+  'Նորք-Մարաշ',
+];
+
+/** The delivery form's fields, in the order the screen shows them. */
+export const DELIVERY_FIELDS = [
+  'CNAME',
+  'CSNAME',
+  'CPHONE',
+  'CMAIL',
+  'CCOUNTRY',
+  'CREGION',
+  'CADDRES',
+  'COMMENT',
+] as const;
+
+/** The order body: always these ten keys, in this order. */
+export const ORDER_KEYS = [
+  'PAYMENT',
+  'PRODLIST',
+  'CNAME',
+  'CSNAME',
+  'CPHONE',
+  'CMAIL',
+  'CCOUNTRY',
+  'CREGION',
+  'CADDRES',
+  'COMMENT',
+] as const;
+
+export type OrderKey = (typeof ORDER_KEYS)[number];
+export type OrderBody = Record<OrderKey, string>;
+
+/** What the Buy button needs filled; the district only while it is asked for. */
+const REQUIRED: readonly OrderKey[] = [
+  'PAYMENT',
+  'PRODLIST',
+  'CNAME',
+  'CSNAME',
+  'CPHONE',
+  'CMAIL',
+  'CCOUNTRY',
+  'CADDRES',
+];
+
+export const VTB_CREDIT = 'VTB_CREDIT';
+
+/** A payment method's key: its type code and id, as "CARD:2". */
+export function paymentKey(method: ServerRecord): string {
+  return `${textOf(method['char'])}:${textOf(method['id'])}`;
+}
+
+/** The method id inside a key: the text after its last ":". */
+export function paymentIdOf(key: string): string {
+  const at = key.lastIndexOf(':');
+  return at < 0 ? key : key.slice(at + 1);
+}
+
+/** "+", the dialling code and the digits, once the number is whole; otherwise the empty text. */
+export function completePhone(digits: string, country: PhoneCountry): string {
+  return isCompletePhone(country, digits) ? `+${country.dialCode}${digits}` : '';
+}
+
+/** PRODLIST: one {"prodid", "quantity"} per basket line, values as the basket answer gave them. */
+export function prodList(products: readonly ServerRecord[]): string {
+  const value = (v: JsonValue | undefined): JsonValue => (v === undefined ? '' : v);
+  return JSON.stringify(products.map((p) => ({ prodid: value(p['id']), quantity: value(p['count']) })));
+}
+
+export interface BodySource {
+  paymentKey: string;
+  products: readonly ServerRecord[];
+  /** Field name to its text. */
+  field: (key: (typeof DELIVERY_FIELDS)[number]) => string;
+  /** The complete phone number, or the empty text while it is not whole. */
+  phone: string;
+}
+
+export function buildOrderBody(source: BodySource): OrderBody {
+  return {
+    PAYMENT: source.paymentKey === '' ? '' : paymentIdOf(source.paymentKey),
+    PRODLIST: source.products.length === 0 ? '' : prodList(source.products),
+    CNAME: source.field('CNAME'),
+    CSNAME: source.field('CSNAME'),
+    CPHONE: source.phone,
+    CMAIL: source.field('CMAIL'),
+    CCOUNTRY: source.field('CCOUNTRY'),
+    CREGION: source.field('CREGION'),
+    CADDRES: source.field('CADDRES'),
+    COMMENT: source.field('COMMENT'),
+  };
+}
+
+/**
+ * The Buy rule: locked while the terms are not accepted, or while a needed value of the order
+ * is empty (blank text counts as empty). The notes never matter.
+ */
+export function checkBayButton(body: OrderBody, districtLocked: boolean, termsAccepted: boolean): boolean {
+  if (!termsAccepted) return true;
+  const empty = (key: OrderKey): boolean => body[key].trim() === '';
+  return REQUIRED.some(empty) || (!districtLocked && empty('CREGION'));
+}
+
+/** An availability entry says the product cannot be supplied. */
+export function isUnavailable(entries: readonly ServerRecord[], id: string): boolean {
+  const entry = entries.find((e) => textOf(e['prod_id']) === id);
+  return entry !== undefined && entry['avv'] === false;
+}
