@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../data/ProfileProvider';
 import { textOf } from '../../data/serverValues';
 import { config } from '../../config';
 import type { AddCardResult } from '../payment';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { BasketController } from './BasketController';
 
 /** 128 random bits as hex; getRandomValues works outside secure contexts too, randomUUID does not. */

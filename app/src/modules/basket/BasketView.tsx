@@ -16,7 +16,7 @@ import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomS
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { TintIcon } from '../../ui/display/TintIcon';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { BasketController } from './BasketController';
 import { BasketProductItemWidget } from './BasketProductItemWidget';
 import { DISTRICTS, TOWNS } from './basketRules';

@@ -6,7 +6,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { config } from '../../config';
 import { Button } from '../../ui/controls/Button';
 import { assetUrl } from '../../ui/display/assetUrl';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import type { PaymentResultArgs } from './paymentRoutes';
 import { PaymentResultController } from './PaymentResultController';
 import './PaymentResultView.css';
