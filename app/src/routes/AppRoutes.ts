@@ -4,17 +4,18 @@ import { RouteClass } from '../core/navigation/RouteClass';
 import { useRoute, useRouteArgs } from '../core/navigation/RouteContext';
 import type { NoArgs, RouteName } from '../core/navigation/RouteEntry';
 import type { Registry, Type } from '../core/state/Registry';
+import type { AddCardArgs, AddCardResult, PaymentResultArgs } from '../modules/payment';
 import { useRegistry } from '../core/state/RegistryContext';
 
 /** Where the payment pages ended: the return address's query (or the Idram/TelCell outcome). */
-export type PaymentReturn = Readonly<Record<string, string>>;
+export type PaymentReturn = AddCardResult;
 
 /** What the QR scanner closes with once the till has seen the code. */
 export type QrScan = { readonly qr: string };
 
 export type VerificationType = 'Registration' | 'ResetPassword';
 
-export type PaymentResultType = 'ok' | 'error';
+export type PaymentResultType = 'ok' | 'error' | 'pending';
 
 /** The two lists of the settings' choice screen. */
 export type SettingsListType = 'languages' | 'countries';
@@ -40,7 +41,7 @@ export type AppRoutes = {
   '/profile': { args: NoArgs; result: void };
   '/cards': { args: NoArgs; result: void };
   /** The payment pages: card linking (default back URL) or an order payment. */
-  '/add-card': { args: { backUrl?: string; url?: string; title?: string }; result: PaymentReturn };
+  '/add-card': { args: AddCardArgs; result: PaymentReturn };
   '/edit-profile': { args: NoArgs; result: void };
   '/change-password': { args: NoArgs; result: void };
   /** true once signed in. */
@@ -68,7 +69,7 @@ export type AppRoutes = {
   };
   /** true once registered and signed in. */
   '/registration': { args: NoArgs; result: boolean };
-  '/payment-result': { args: { type?: PaymentResultType }; result: void };
+  '/payment-result': { args: PaymentResultArgs; result: void };
   '/info-page': { args: { id?: string }; result: void };
   '/app-settings': { args: NoArgs; result: void };
   '/app-settings-languages': { args: { title?: string; type?: SettingsListType }; result: void };

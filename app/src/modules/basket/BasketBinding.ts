@@ -1,11 +1,10 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { Platform } from '../../core/platform/Platform';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { textOf } from '../../data/serverValues';
 import { config } from '../../config';
-import type { AddCardResult } from '../payment';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { BasketController } from './BasketController';
 
@@ -18,7 +17,7 @@ function newOrderKey(): string {
 /** "/basket": the basket tab's controller, created on the view's first build. */
 export const BasketBinding: Binding = (scope) => {
   scope.lazyPut(BasketController, () => {
-    const go = scope.find(RouteClass);
+    const go = scope.find(AppRouteClass);
     const profile = scope.find(ProfileProvider);
     return new BasketController({
       lists: scope.find(RootController),
@@ -30,8 +29,7 @@ export const BasketBinding: Binding = (scope) => {
       newOrderKey,
       foreignPhone: async (phone) => (await import('./foreignPhone')).foreignPhone(phone),
       navigation: {
-        openPayment: (args) =>
-          go.toNamed<AddCardResult>('/add-card', { byIndex: false, arguments: { ...args } }),
+        openPayment: (args) => go.toNamed('/add-card', { byIndex: false, arguments: { ...args } }),
         showResult: (args) => go.toNamed('/payment-result', { byIndex: false, arguments: { ...args } }),
         openTerms: () => go.toNamed('/info-page', { byIndex: false, arguments: { id: '63' } }),
         openProduct: (record) =>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
-import { useGo, useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
+import { useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
+import { useGo } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
@@ -25,7 +26,9 @@ function AddCardScreen({ controller }: { controller: AddCardController }): React
     void controller.start(args, {
       container: element,
       close: (result) => {
-        if (route.navigator.top === route) go.back({ context: route, result });
+        if (route.navigator.top !== route) return;
+        if (result === undefined) go.back({ context: route });
+        else go.back({ context: route, route: '/add-card', result });
       },
     });
     // The route's arguments never change: the pages load once.

@@ -1,12 +1,12 @@
 /** "/add-card": the store's payment pages (an order payment, or linking a card). */
-export interface AddCardArgs {
+export type AddCardArgs = {
   /** The start address; without one the card-linking address is asked from the store. */
   url?: string;
   /** The return address that ends the flow with its query; default: the card-save address. */
   backUrl?: string;
   /** The app bar title; default "Կցել քարտ" (Add card), translated. */
   title?: string;
-}
+};
 
 /**
  * What "/add-card" closes with when the pages reach a return address (undefined when the
@@ -22,11 +22,11 @@ export type AddCardResult = Readonly<Record<string, string>>;
 export type PaymentCheck = 'ok' | 'error' | 'pending';
 
 /** "/payment-result". */
-export interface PaymentResultArgs {
+export type PaymentResultArgs = {
   /** "ok", "error" or "pending" (being confirmed); any other text shows a neutral screen. */
   type: string;
   /** The store's reason for a refusal, shown under the error text. */
   message?: string;
   /** Asks the store again (the "being confirmed" screen's button). */
   recheck?: () => Promise<PaymentCheck>;
-}
+};
