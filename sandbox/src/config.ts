@@ -13,6 +13,8 @@ export interface SandboxConfig {
   bigCategory: number;
   /** Largest accepted request body, bytes. */
   bodyLimit: number;
+  /** An unpaid online order gives its stock back this long after its payment started. */
+  paymentExpiryMs: number;
 }
 
 const sandboxRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -24,7 +26,16 @@ export const defaultConfig: SandboxConfig = {
   publicUrl: '',
   bigCategory: 0,
   bodyLimit: 5 * 1024 * 1024,
+  paymentExpiryMs: 15 * 60 * 1000,
 };
+
+/** SANDBOX_PAYMENT_EXPIRY_MINUTES: a positive number of minutes (fractions allowed); else the default. */
+function paymentExpiryFrom(value: string | undefined): number {
+  const minutes = Number(value);
+  return value !== undefined && Number.isFinite(minutes) && minutes > 0
+    ? Math.round(minutes * 60_000)
+    : defaultConfig.paymentExpiryMs;
+}
 
 function bigCategoryFrom(value: string | undefined): number {
   const n = Number(value ?? 0);
@@ -37,5 +48,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     dbPath: env.SANDBOX_DB || defaultConfig.dbPath,
     publicUrl: env.SANDBOX_PUBLIC_URL ?? '',
     bigCategory: bigCategoryFrom(env.SANDBOX_BIG_CATEGORY),
+    paymentExpiryMs: paymentExpiryFrom(env.SANDBOX_PAYMENT_EXPIRY_MINUTES),
   };
 }

@@ -195,13 +195,15 @@ describe('placing an order', () => {
     const ok = await cardPage(sb.app, paid.redirect_url ?? '', { action: 'pay' });
     expect(ok.statusCode).toBe(200);
     expect(shopLink(ok.body)).toMatch(
-      /^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/successful\?order=\d+$/,
+      /^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/successful\?order=\d+&paymentID=[\w-]+$/,
     );
     expect(sb.db.prepare('SELECT state FROM orders WHERE id = ?').pluck().get(paid.order_id)).toBe('paid');
 
     const failed = await order('IDRAM');
     const fail = await cardPage(sb.app, failed.redirect_url ?? '', { action: 'cancel' });
-    expect(shopLink(fail.body)).toMatch(/^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/fail\?order=\d+$/);
+    expect(shopLink(fail.body)).toMatch(
+      /^http:\/\/www\.localhost(:\d+)?\/eorder\/edram\/fail\?order=\d+&paymentID=[\w-]+$/,
+    );
     for (const res of [ok, fail]) {
       const link = new URL(shopLink(res.body));
       const page = await sb.app.inject({
@@ -231,7 +233,7 @@ describe('placing an order', () => {
     expect(answer.redirect_url).toMatch(/\/payment\/telcell\/\?id=/);
     const done = await cardPage(sb.app, answer.redirect_url ?? '', { action: 'pay' });
     expect(location(done).href).toMatch(
-      /^http:\/\/localhost(:\d+)?\/index\.php\?m=order&stat=tellcell&order=\d+$/,
+      /^http:\/\/localhost(:\d+)?\/index\.php\?m=order&stat=tellcell&order=\d+&paymentID=[\w-]+$/,
     );
     const page = await sb.app.inject({ method: 'GET', url: '/index.php?m=order&stat=tellcell' });
     expect(page.statusCode).toBe(200);

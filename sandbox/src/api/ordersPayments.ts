@@ -107,6 +107,19 @@ export function settlePayment(
   })();
 }
 
+/**
+ * Unpaid order payments older than the expiry are declined, which gives their order's stock
+ * back: an abandoned payment page does not keep products off sale. Returns how many expired.
+ */
+export function expireUnpaidOrders(db: Database, expiryMs: number, now = Date.now()): number {
+  const stale = db
+    .prepare(`SELECT id FROM online_payments WHERE state = 'new' AND kind = 'order' AND created_at <= ?`)
+    .pluck()
+    .all(now - expiryMs) as string[];
+  for (const id of stale) settlePayment(db, id, false, undefined, now);
+  return stale.length;
+}
+
 /** Gives the stock of an order back (its online payment failed). */
 export function releaseStock(db: Database, orderId: number): void {
   const items = db
@@ -154,10 +167,11 @@ export const returnAddresses = {
   cardSave: (p: OnlinePaymentRow): string =>
     `${p.origin}/index.php?m=mobile_card_save&paymentID=${encodeURIComponent(p.id)}` +
     `&card_save_order=${encodeURIComponent(p.card_save_order ?? '')}`,
+  // Idram and TelCell name the order; the payment id lets the app confirm it before it says "paid".
   idramSuccess: (p: OnlinePaymentRow): string =>
-    `${wwwOrigin(p.origin)}/eorder/edram/successful?order=${p.order_id ?? ''}`,
+    `${wwwOrigin(p.origin)}/eorder/edram/successful?order=${p.order_id ?? ''}&paymentID=${encodeURIComponent(p.id)}`,
   idramFail: (p: OnlinePaymentRow): string =>
-    `${wwwOrigin(p.origin)}/eorder/edram/fail?order=${p.order_id ?? ''}`,
+    `${wwwOrigin(p.origin)}/eorder/edram/fail?order=${p.order_id ?? ''}&paymentID=${encodeURIComponent(p.id)}`,
   telcell: (p: OnlinePaymentRow): string =>
-    `${p.origin}/index.php?m=order&stat=tellcell&order=${p.order_id ?? ''}`,
+    `${p.origin}/index.php?m=order&stat=tellcell&order=${p.order_id ?? ''}&paymentID=${encodeURIComponent(p.id)}`,
 };

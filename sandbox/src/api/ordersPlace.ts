@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LangId, Texts } from '../http/i18n.js';
 import { badRequest, optionalText, Refusal, requireText, type Fields } from '../http/request.js';
 import { requireMail, requireName, requirePhone } from './customerRules.js';
-import { priceBasket } from '../catalogue/basket.js';
+import { priceBasket, VTB_CREDIT } from '../catalogue/basket.js';
 import { productImage } from '../catalogue/format.js';
 import { awardOrderBonus } from './bonus.js';
 import { createOnlinePayment, paymentPageUrl, type PaymentProvider } from './ordersPayments.js';
@@ -151,6 +151,131 @@ export interface OrderRequest {
   now?: number;
 }
 
+interface OrderRecord {
+  lines: OrderLine[];
+  method: PaymentMethodRow;
+  customerId?: number;
+  deviceId: string;
+  lang: LangId;
+  customer: {
+    cname: string;
+    csname: string;
+    cphone: string;
+    cmail: string;
+    ccountry: string;
+    cregion: string;
+    caddres: string;
+    comment: string;
+  };
+  online: boolean;
+  now: number;
+}
+
+/**
+ * Prices the lines as the basket shows them, refuses what cannot be supplied, records the order
+ * with its lines and takes the stock. Runs inside the caller's transaction.
+ */
+function recordOrder(db: Database, r: OrderRecord): { orderId: number; total: number } {
+  const products = productsOf(
+    db,
+    r.lines.map((l) => l.productId),
+  );
+  for (const line of r.lines) if (!products.has(line.productId)) throw badRequest(texts.unknownProduct);
+  // The basket's own pricing: the order costs what the basket screen showed.
+  const pricing = priceBasket(db, r.lines, r.method.code, r.lang);
+  const refusal = pricing.warnings[0];
+  if (refusal) throw new Refusal(409, refusal);
+  const priced = pricing.lines.map((line) => {
+    const product = products.get(line.row.id);
+    if (!product || product.stock < line.quantity) throw new Refusal(409, texts.notAvailable);
+    return { product, quantity: line.quantity, price: line.unitPrice };
+  });
+  const total = pricing.total;
+  const order = db
+    .prepare(
+      `INSERT INTO orders (customer_id, device_id, payment_method_id, payment_code, payment_name_en, payment_name_hy,
+         payment_name_ru, online, state, cname, csname, cphone, cmail, ccountry, cregion, caddres, comment, total,
+         created_at)
+       VALUES (@customerId, @deviceId, @methodId, @code, @en, @hy, @ru, @online, @state, @cname, @csname, @cphone,
+         @cmail, @ccountry, @cregion, @caddres, @comment, @total, @now)`,
+    )
+    .run({
+      customerId: r.customerId ?? null,
+      deviceId: r.deviceId.slice(0, 128),
+      methodId: String(r.method.id),
+      code: r.method.code,
+      en: r.method.name_en,
+      hy: r.method.name_hy,
+      ru: r.method.name_ru,
+      online: r.online ? 1 : 0,
+      state: r.online ? 'awaiting_payment' : 'placed',
+      ...r.customer,
+      total,
+      now: r.now,
+    });
+  const orderId = Number(order.lastInsertRowid);
+  const item = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, quantity, price, name_en, name_hy, name_ru, image)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const take = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?');
+  for (const { product, quantity, price } of priced) {
+    const image = productImage(product.kind, product.color_code, 1);
+    item.run(
+      orderId,
+      String(product.id),
+      quantity,
+      price,
+      product.name_en,
+      product.name_hy,
+      product.name_ru,
+      image,
+    );
+    take.run(quantity, product.id);
+  }
+  return { orderId, total };
+}
+
+/**
+ * A VTB instalment confirmed with a promo code: the bank pays, so the order is placed at once
+ * with what the basket held (the phone the code was checked with is its contact).
+ */
+export function placeVtbOrder(
+  db: Database,
+  r: { fields: Fields; phone: string; customerId?: number; deviceId: string; lang: LangId; now?: number },
+): PlacedOrder {
+  const lines = parseProdlist(r.fields);
+  const method = db.prepare('SELECT * FROM payment_methods WHERE code = ?').get(VTB_CREDIT) as
+    PaymentMethodRow | undefined;
+  if (!method) throw badRequest(texts.badPayment);
+  const now = r.now ?? Date.now();
+  const contact = r.customerId
+    ? (db.prepare('SELECT name, sname, mail FROM customers WHERE id = ?').get(r.customerId) as
+        { name: string; sname: string; mail: string } | undefined)
+    : undefined;
+  const placed = recordOrder(db, {
+    lines,
+    method,
+    customerId: r.customerId,
+    deviceId: r.deviceId,
+    lang: r.lang,
+    customer: {
+      cname: contact?.name ?? '',
+      csname: contact?.sname ?? '',
+      cphone: r.phone,
+      cmail: contact?.mail ?? '',
+      ccountry: '',
+      cregion: '',
+      caddres: '',
+      comment: '',
+    },
+    online: false,
+    now,
+  });
+  awardOrderBonus(db, placed.orderId, now);
+  return placed;
+}
+
 /** Validates the ten order fields, takes the stock and records the order (and its payment). */
 export function placeOrder(db: Database, r: OrderRequest): PlacedOrder {
   const f = r.fields;
@@ -174,64 +299,17 @@ export function placeOrder(db: Database, r: OrderRequest): PlacedOrder {
   const now = r.now ?? Date.now();
 
   return db.transaction((): PlacedOrder => {
-    const products = productsOf(
-      db,
-      lines.map((l) => l.productId),
-    );
-    for (const line of lines) if (!products.has(line.productId)) throw badRequest(texts.unknownProduct);
-    // The basket's own pricing: the order costs what the basket screen showed.
-    const pricing = priceBasket(db, lines, method.code, r.lang);
-    const refusal = pricing.warnings[0];
-    if (refusal) throw new Refusal(409, refusal);
-    const priced = pricing.lines.map((line) => {
-      const product = products.get(line.row.id);
-      if (!product || product.stock < line.quantity) throw new Refusal(409, texts.notAvailable);
-      return { product, quantity: line.quantity, price: line.unitPrice };
+    const { orderId, total } = recordOrder(db, {
+      lines,
+      method,
+      customerId: r.customerId,
+      deviceId: r.deviceId,
+      lang: r.lang,
+      customer,
+      online: method.online === 1,
+      now,
     });
-    const total = pricing.total;
     const online = method.online === 1;
-    const order = db
-      .prepare(
-        `INSERT INTO orders (customer_id, device_id, payment_method_id, payment_code, payment_name_en, payment_name_hy,
-           payment_name_ru, online, state, cname, csname, cphone, cmail, ccountry, cregion, caddres, comment, total,
-           created_at)
-         VALUES (@customerId, @deviceId, @methodId, @code, @en, @hy, @ru, @online, @state, @cname, @csname, @cphone,
-           @cmail, @ccountry, @cregion, @caddres, @comment, @total, @now)`,
-      )
-      .run({
-        customerId: r.customerId ?? null,
-        deviceId: r.deviceId.slice(0, 128),
-        methodId: String(method.id),
-        code: method.code,
-        en: method.name_en,
-        hy: method.name_hy,
-        ru: method.name_ru,
-        online: online ? 1 : 0,
-        state: online ? 'awaiting_payment' : 'placed',
-        ...customer,
-        total,
-        now,
-      });
-    const orderId = Number(order.lastInsertRowid);
-    const item = db.prepare(
-      `INSERT INTO order_items (order_id, product_id, quantity, price, name_en, name_hy, name_ru, image)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const take = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?');
-    for (const { product, quantity, price } of priced) {
-      const image = productImage(product.kind, product.color_code, 1);
-      item.run(
-        orderId,
-        String(product.id),
-        quantity,
-        price,
-        product.name_en,
-        product.name_hy,
-        product.name_ru,
-        image,
-      );
-      take.run(quantity, product.id);
-    }
     if (!online) {
       awardOrderBonus(db, orderId, now);
       return { orderId, total };

@@ -6,6 +6,7 @@ import type { LangId, Texts } from '../http/i18n.js';
 import { cardsOf } from '../api/customerCards.js';
 
 import {
+  expireUnpaidOrders,
   onlinePayment,
   returnAddresses,
   settlePayment,
@@ -308,10 +309,12 @@ function walletPage(p: OnlinePaymentRow, provider: 'idram' | 'telcell', lang: La
     </form>`;
 }
 
-function registerPaymentPages(scope: FastifyInstance, { db, now }: ServerContext): void {
+function registerPaymentPages(scope: FastifyInstance, { db, now, config }: ServerContext): void {
   const clock = (): Date => (now ? now() : new Date());
 
   const paymentFor = (id: string, provider: PaymentProvider): OnlinePaymentRow | undefined => {
+    // A page left open past the expiry can no longer be paid: its stock went back on sale.
+    expireUnpaidOrders(db, config.paymentExpiryMs);
     const p = id ? onlinePayment(db, id) : undefined;
     return p && p.provider === provider ? p : undefined;
   };
@@ -415,7 +418,8 @@ function registerPaymentPages(scope: FastifyInstance, { db, now }: ServerContext
           lang,
         );
       }
-      // A cancelled TelCell invoice does not return to the shop: its return address means success.
+      // A cancelled TelCell invoice links back to the same return address as a paid one; the shop
+      // learns which it was only by checking the payment.
       if (!approved) {
         const t = translator(lang);
         return sendPage(
@@ -423,7 +427,12 @@ function registerPaymentPages(scope: FastifyInstance, { db, now }: ServerContext
           200,
           t(T.cancelled),
           markup`<h1>${t(T.cancelled)}</h1>
-            <p>${t(T.cancelledBody)}</p>`,
+            <div class="card">
+              <p>${t(T.cancelledBody)}</p>
+              <div class="actions">
+                <a class="button" href="${returnAddress(p, false)}">${t(T.backToShop)}</a>
+              </div>
+            </div>`,
           lang,
         );
       }
