@@ -5,6 +5,7 @@ import { DialogService } from './core/dialogs/DialogService';
 import { SnackBarHost } from './core/dialogs/SnackBarHost';
 import type { BackSource } from './core/navigation/BackSource';
 import { NavigatorView } from './core/navigation/NavigatorView';
+import { NetworkStatus } from './core/platform/NetworkStatus';
 import { Platform } from './core/platform/Platform';
 import { RouteClass } from './core/navigation/RouteClass';
 import type { Registry } from './core/state/Registry';
@@ -12,6 +13,7 @@ import { RegistryContext } from './core/state/RegistryContext';
 import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
 import { AppPages } from './routes/AppPages';
+import { OfflineBanner } from './ui/display/ErrorStateView';
 import { AppRouteClass, type AppNavigation, type AppRouteName } from './routes/AppRoutes';
 import './App.css';
 
@@ -58,6 +60,7 @@ function startApp(registry: Registry): { go: AppNavigation; dialogs: DialogServi
 /** The application root: the root navigator with the dialog and snack-bar hosts above it. */
 export function App({ registry, platform }: { registry: Registry; platform: AppPlatform }) {
   const [{ go, dialogs }] = useState(() => startApp(registry));
+  const network = registry.tryFind(NetworkStatus);
   const { back } = platform;
 
   useEffect(() => {
@@ -78,6 +81,7 @@ export function App({ registry, platform }: { registry: Registry; platform: AppP
     <RegistryContext.Provider value={registry}>
       <div className="app-viewport">
         <div className="app-column">
+          {network ? <OfflineBanner status={network} /> : null}
           <NavigatorView navigator={go.root} />
           <SnackBarHost service={dialogs} />
           <DialogHost service={dialogs} />

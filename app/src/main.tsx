@@ -7,7 +7,7 @@ import { ApiProvider } from './core/api/ApiProvider';
 import { DialogService } from './core/dialogs/DialogService';
 import { Localization } from './core/i18n/Localization';
 import { getLocalization } from './core/i18n/tr';
-import { createPlatform, Platform } from './core/platform';
+import { createPlatform, NetworkStatus, Platform } from './core/platform';
 import { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { DeviceStore } from './core/storage/DeviceStore';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     Platform,
     await createPlatform({ appVersion: config.appVersion, pushHook: config.pushHook }),
   );
+  registry.put(NetworkStatus, new NetworkStatus(platform.network));
   const dialogs = registry.put(DialogService, new DialogService());
   // The instance tr() reads, so a language switch redraws every text.
   const localization = registry.put(Localization, getLocalization());

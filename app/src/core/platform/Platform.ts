@@ -1,6 +1,7 @@
 import type { ServerRecord } from '../api/ApiResponse';
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { KeyValueBackend } from '../storage/KeyValueBackend';
+import type { NetworkMonitor } from './NetworkStatus';
 import type { SecretStorage } from './SecretStorage';
 
 /** Push notifications (OneSignal on phones; inert on the web unless simulated). */
@@ -133,6 +134,8 @@ export interface PlatformAdapters {
   orientation: Orientation;
   statusBar: StatusBar;
   back: BackAction;
+  /** Whether the device is online. */
+  network: NetworkMonitor;
 }
 
 /**
@@ -153,6 +156,7 @@ export class Platform implements PlatformAdapters {
   readonly orientation: Orientation;
   readonly statusBar: StatusBar;
   readonly back: BackAction;
+  readonly network: NetworkMonitor;
 
   constructor(adapters: PlatformAdapters) {
     this.isNative = adapters.isNative;
@@ -168,5 +172,6 @@ export class Platform implements PlatformAdapters {
     this.orientation = adapters.orientation;
     this.statusBar = adapters.statusBar;
     this.back = adapters.back;
+    this.network = adapters.network;
   }
 }

@@ -3,6 +3,7 @@ import type { Platform } from './Platform';
 import { createWebPlatform, type WebPlatformOptions } from './web/createWebPlatform';
 
 export * from './Platform';
+export { NetworkStatus, WindowNetworkMonitor, type NetworkMonitor } from './NetworkStatus';
 export type { SecretKey, SecretStorage } from './SecretStorage';
 export { isLaunchable } from './UrlRule';
 export { debugLog, setDebugLogging } from './Log';

@@ -164,4 +164,17 @@ export const en: Readonly<Record<string, string>> = {
     'The card page could not be opened. Please try again later.',
   Պակասեցնել: 'Decrease',
   Ավելացնել: 'Increase',
+  // Failures: the error state, the could-not-refresh notice, the offline banner.
+  'Չհաջողվեց բեռնել': 'Could not load',
+  'Կրկին փորձել': 'Try again',
+  'Չհաջողվեց թարմացնել': 'Could not refresh',
+  'Ինտերնետ կապ չկա': 'No internet connection',
+  'Ինտերնետ կապ չկա: Ստուգեք կապը և փորձեք կրկին:':
+    'No internet connection. Check your connection and try again.',
+  'Սերվերը չի պատասխանում: Փորձեք մի փոքր ուշ:':
+    'The server is not answering. Please try again a little later.',
+  'Սերվերում խնդիր է առաջացել: Փորձեք մի փոքր ուշ:':
+    'Something went wrong on the server. Please try again a little later.',
+  'Սերվերը մերժեց հարցումը:': 'The server turned the request down.',
+  'Սերվերի պատասխանը հնարավոր չէ կարդալ:': 'The server sent an answer the app cannot read.',
 };

@@ -4,6 +4,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { WindowNetworkMonitor } from '../NetworkStatus';
 import { Platform, type BackAction, type UrlLauncher } from '../Platform';
 import { isLaunchable, isWebAddress } from '../UrlRule';
 import { InAppBrowserWebView } from './InAppBrowserWebView';
@@ -51,6 +52,8 @@ export function createNativePlatform(): Platform {
       },
     },
     back: nativeBack(),
+    // The web view reports the connection itself; see WindowNetworkMonitor.
+    network: new WindowNetworkMonitor(),
   });
 }
 

@@ -1,4 +1,5 @@
 import { LocalStorageBackend } from '../../storage/LocalStorageBackend';
+import { WindowNetworkMonitor } from '../NetworkStatus';
 import { Platform, type AppInfoData, type PlatformAdapters } from '../Platform';
 import { DeviceStoreSecretStorage } from './DeviceStoreSecretStorage';
 import { FrameWebView } from './FrameWebView';
@@ -45,6 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     orientation: { lockPortrait: async () => undefined },
     statusBar: { useTransparentLight: async () => undefined },
     back: new WebBackAction(),
+    network: new WindowNetworkMonitor(),
     ...options.overrides,
   });
 }
