@@ -1,6 +1,6 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProductItemWidget } from './ProductItemWidget';
@@ -56,7 +56,7 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
   const { max, onTap, loading = false, lists, scrollRef, style } = props;
   // A plain copy of an observable list: reading every entry here redraws the grid when any changes.
   const products = isObservableArray(props.products) ? props.products.slice() : props.products;
-  const wrapper = useRef<HTMLDivElement>(null);
+  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
   const startMargin = useStartMargin(scrollRef, wrapper);
   const count = gridCount(products.length, max);
   const rowCount = Math.ceil(count / 2);
@@ -86,7 +86,7 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
 
   return (
     <div style={style}>
-      <div ref={wrapper}>
+      <div ref={setWrapper}>
         <Virtualizer
           scrollRef={scrollRef}
           startMargin={startMargin}

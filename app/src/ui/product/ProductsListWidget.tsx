@@ -1,6 +1,6 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { canVirtualise, productKey } from './ProductsGridWidget';
@@ -33,7 +33,7 @@ export const ProductsListWidget = observer(function ProductsListWidget(
   const { onTap, loading = false, lists, scrollRef, style } = props;
   // A plain copy of an observable list: reading every entry here redraws the list when any changes.
   const products = isObservableArray(props.products) ? props.products.slice() : props.products;
-  const wrapper = useRef<HTMLDivElement>(null);
+  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
   const startMargin = useStartMargin(scrollRef, wrapper);
 
   if (loading) {
@@ -60,7 +60,7 @@ export const ProductsListWidget = observer(function ProductsListWidget(
 
   return (
     <div className="pc-list" style={style}>
-      <div ref={wrapper}>
+      <div ref={setWrapper}>
         <Virtualizer
           scrollRef={scrollRef}
           startMargin={startMargin}

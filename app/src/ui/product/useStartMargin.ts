@@ -3,17 +3,18 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 /**
  * How far below the top of the scroll container's content the element starts: what the
  * virtualiser must know when a header, banners or a sliding inset sit above the products.
- * Re-measured when anything in the container resizes and while it scrolls.
+ * Re-measured when anything in the container resizes and while it scrolls. It follows the
+ * element it is given: a list rebuilt after loading measures its new element, never a detached
+ * one (whose offset would grow with the scroll and push the window of mounted cards away).
  */
 export function useStartMargin(
   scrollRef: RefObject<HTMLElement | null> | undefined,
-  elementRef: RefObject<HTMLElement | null>,
+  element: HTMLElement | null,
 ): number {
   const [margin, setMargin] = useState(0);
 
   useLayoutEffect(() => {
     const scroller = scrollRef?.current;
-    const element = elementRef.current;
     if (!scroller || !element) return undefined;
     let frame = 0;
     const measure = (): void => {
@@ -37,7 +38,7 @@ export function useStartMargin(
       observer?.disconnect();
       scroller.removeEventListener('scroll', schedule);
     };
-  }, [scrollRef, elementRef]);
+  }, [scrollRef, element]);
 
   return margin;
 }
