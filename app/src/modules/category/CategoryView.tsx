@@ -131,14 +131,15 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
       frame = 0;
       const offset = element.scrollTop;
       controller.onScrollOffset(offset);
-      const ours = controller.scroll instanceof ListingScroll && controller.scroll.isProgrammatic;
-      if (ours || performance.now() < settleUntil.current) {
-        anchor = offset;
-        return;
-      }
+      // At the top the header always shows, however the list got there.
       if (offset <= 0) {
         controller.setActiveFilterVisibility('reverse');
         anchor = 0;
+        return;
+      }
+      const ours = controller.scroll instanceof ListingScroll && controller.scroll.isProgrammatic;
+      if (ours || performance.now() < settleUntil.current) {
+        anchor = offset;
         return;
       }
       const delta = offset - anchor;
