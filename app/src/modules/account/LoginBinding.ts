@@ -1,5 +1,5 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootController } from '../root';
 import { LoginController } from './LoginController';
@@ -8,7 +8,7 @@ import { closeRootRoutes, openOnRoot } from './routeNavigation';
 /** "/login", opened on the root navigator. */
 export const LoginBinding: Binding = (scope) => {
   scope.lazyPut(LoginController, () => {
-    const go = scope.find(RouteClass);
+    const go = scope.find(AppRouteClass);
     return new LoginController({
       profile: scope.find(ProfileProvider),
       bonus: scope.find(RootController),

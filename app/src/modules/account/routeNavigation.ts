@@ -1,5 +1,5 @@
 import type { RouteClass } from '../../core/navigation/RouteClass';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
+import type { AppNavigation, AppRoutes } from '../../routes/AppRoutes';
 
 /**
  * Closes the named routes from the top of the root navigator, in the given order, stopping at
@@ -12,11 +12,12 @@ export function closeRootRoutes(go: RouteClass, ...names: string[]): void {
   }
 }
 
-/** Opens a route on the root navigator, above the tab bar. */
-export function openOnRoot<T = unknown>(
-  go: RouteClass,
-  name: string,
-  args?: RouteArgs,
-): Promise<T | undefined> {
-  return go.toNamed<T>(name, { byIndex: false, arguments: args });
+/** Opens an account route without arguments on the root navigator, above the tab bar. */
+export function openOnRoot(
+  go: AppNavigation,
+  name: '/registration' | '/reset-password',
+): Promise<AppRoutes['/registration' | '/reset-password']['result'] | undefined> {
+  return name === '/registration'
+    ? go.toNamed('/registration', { byIndex: false })
+    : go.toNamed('/reset-password', { byIndex: false });
 }
