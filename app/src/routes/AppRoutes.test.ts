@@ -61,9 +61,10 @@ describe('routeArg', () => {
   });
 
   it('falls back for a text outside the allowed values', () => {
-    const allowed = ['ok', 'error'] as const;
-    expect(routeArg('/payment-result', { type: 'ok' }, 'type', 'error', allowed)).toBe('ok');
-    expect(routeArg('/payment-result', { type: 'paid' }, 'type', 'error', allowed)).toBe('error');
+    const allowed = ['languages', 'countries'] as const;
+    const read = (args: unknown) => routeArg('/app-settings-languages', args, 'type', 'languages', allowed);
+    expect(read({ type: 'countries' })).toBe('countries');
+    expect(read({ type: 'cities' })).toBe('languages');
   });
 
   it('opens a product from its list record, with an id of text or number only', () => {

@@ -26,6 +26,8 @@ export class RoutePage<R = unknown> {
   readonly transition: RouteTransition;
   readonly durationMs: number;
   readonly result: Promise<R | undefined>;
+  /** The arguments it was opened with: the page's own copy, read with `getArg`. */
+  readonly args: RouteArgs | undefined;
   /** Navigators that live inside this page (the shell's tab navigators), by id. */
   readonly children = new Map<number, NavigatorStack>();
   private readonly willPop: WillPopHandler[] = [];
@@ -36,9 +38,10 @@ export class RoutePage<R = unknown> {
   constructor(
     readonly navigator: NavigatorStack,
     readonly entry: RouteEntry,
-    readonly args: RouteArgs | undefined,
+    opened: object | undefined,
     animated: boolean,
   ) {
+    this.args = opened === undefined ? undefined : { ...opened };
     this.durationMs = entry.durationMs ?? navigator.defaultDurationMs;
     this.transition = this.durationMs <= 0 ? 'none' : (entry.transition ?? 'slide');
     this.phase = animated && this.transition !== 'none' ? 'entering' : 'idle';
@@ -157,7 +160,7 @@ export class NavigatorStack {
    * Opens the named route on top; resolves with the value it closes with (undefined when it is
    * removed without one). A name that is not in the table opens nothing and resolves undefined.
    */
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  push<T = unknown>(name: string, args?: object): Promise<T | undefined> {
     const page = this.create<T>(name, args, this.stack.length > 0);
     if (!page) return Promise.resolve(undefined);
     this.pages = [...this.pages, page];
@@ -174,7 +177,7 @@ export class NavigatorStack {
   }
 
   /** Closes the top route and opens the named one in its place. */
-  replaceTop<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  replaceTop<T = unknown>(name: string, args?: object): Promise<T | undefined> {
     const page = this.create<T>(name, args, true);
     if (!page) return Promise.resolve(undefined);
     const top = this.top;
@@ -185,7 +188,7 @@ export class NavigatorStack {
   }
 
   /** Removes every route and opens the named one. */
-  clearAndPush<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  clearAndPush<T = unknown>(name: string, args?: object): Promise<T | undefined> {
     const page = this.create<T>(name, args, this.stack.length > 0);
     if (!page) return Promise.resolve(undefined);
     for (const open of [...this.stack].reverse()) this.remove(open, undefined, 'under', page.durationMs);
@@ -205,7 +208,7 @@ export class NavigatorStack {
     this.onDispose?.(this);
   }
 
-  private create<T>(name: string, args: RouteArgs | undefined, animated: boolean): RoutePage<T> | undefined {
+  private create<T>(name: string, args: object | undefined, animated: boolean): RoutePage<T> | undefined {
     if (this.disposed) return undefined;
     const entry = this.table.get(name);
     if (!entry) {

@@ -25,7 +25,7 @@ export interface NavigationContext {
 /** What the system back action did: closed a dialog, was kept by a page, closed a route, or asks the app to close. */
 export type BackOutcome = 'dialog' | 'kept' | 'popped' | 'exit';
 
-export interface ToNamedOptions<A extends RouteArgs = RouteArgs> {
+export interface ToNamedOptions<A extends object = RouteArgs> {
   arguments?: A;
   /** true (default): the active tab's navigator; false: the root navigator. */
   byIndex?: boolean;
@@ -112,7 +112,7 @@ export class RouteClass<M extends RouteMap = RouteMap> extends Controller {
    * never gets a value of another route's type.
    */
   back(options?: BackOptions): void;
-  back<K extends RouteName<M>>(options: BackOptions & { route: K; result: ResultOf<M, K> }): void;
+  back<K extends RouteName<M>>(options: BackOptions & { route: K; result: ResultOf<M, K> | undefined }): void;
   back(options: BackOptions & { route?: string; result?: unknown } = {}): void {
     const navigator =
       options.context?.navigator ?? ((options.byIndex ?? true) ? this.activeNavigator : this.root);

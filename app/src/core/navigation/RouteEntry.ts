@@ -6,14 +6,12 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 
 /** What one route takes when it opens and gives back when it closes itself with a value. */
 export interface RouteSpec {
-  readonly args: RouteArgs;
+  /** A plain object type (an interface is fine); the page keeps a copy of what it is given. */
+  readonly args: object;
   readonly result: unknown;
 }
 
-/**
- * An app's routes: name to arguments and result. Declared as a type literal (not an interface),
- * so that its argument types are plain objects. The untyped default takes any name.
- */
+/** An app's routes: name to arguments and result. The untyped default takes any name. */
 export type RouteMap = Readonly<Record<string, RouteSpec>>;
 
 /** The arguments of a route that takes none. */

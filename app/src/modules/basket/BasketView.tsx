@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
-import { useGo } from '../../core/navigation/RouteContext';
+import { useGo } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { Localization } from '../../core/i18n/Localization';
 import { getLocalization, setLocalization } from '../../core/i18n/tr';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { RootProvider } from '../../data/RootProvider';
 import { createTestApi, FakeApi } from '../../../test/FakeApi';
 import { CategoriesController, type CategoriesShell } from './CategoriesController';
@@ -42,9 +41,9 @@ class FakeShell implements CategoriesShell {
 function setUp(fake = new FakeApi().answer('/category/', { data: [PHONES, TVS] })) {
   const test = createTestApi({ fake });
   const root = new FakeShell();
-  const opened: Array<{ name: string; args: RouteArgs | undefined }> = [];
+  const opened: Array<{ name: string; args: object | undefined }> = [];
   const navigation = {
-    toNamed: (name: string, options: { arguments?: RouteArgs } = {}) => {
+    toNamed: (name: string, options: { arguments?: object } = {}) => {
       opened.push({ name, args: options.arguments });
       return Promise.resolve(undefined);
     },

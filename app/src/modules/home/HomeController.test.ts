@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { DeviceStoreSchema } from '../../core/storage/DeviceStoreSchema';
 import { RootProvider } from '../../data/RootProvider';
 import { createTestApi, FakeApi } from '../../../test/FakeApi';
@@ -31,11 +30,11 @@ class FakeShell implements HomeShell {
 
 class FakeNavigation {
   activeIndex = 0;
-  readonly opened: Array<{ name: string; args: RouteArgs | undefined }> = [];
+  readonly opened: Array<{ name: string; args: object | undefined }> = [];
   constructor(private readonly steps: Step[]) {
     makeAutoObservable<FakeNavigation, 'steps'>(this, { steps: false, opened: false });
   }
-  toNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<undefined> {
+  toNamed(name: string, options: { arguments?: object } = {}): Promise<undefined> {
     this.opened.push({ name, args: options.arguments });
     this.steps.push(`open ${name}`);
     return Promise.resolve(undefined);

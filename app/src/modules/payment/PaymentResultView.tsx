@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
-import { useGo, useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
+import { useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
+import { useGo } from '../../routes/AppRoutes';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { config } from '../../config';
 import { Button } from '../../ui/controls/Button';
