@@ -106,15 +106,33 @@ describe('signing in and out', () => {
     expect(tokens.read()).toBe('');
   });
 
-  it('deleting the account signs out whatever the server answered', async () => {
+  it.each([
+    {
+      name: 'accepted: signed out',
+      reply: { body: { data: { state: 'Accepted' } } } as FakeReply,
+      signedIn: false,
+    },
+    {
+      name: 'refused: still signed in',
+      reply: { status: 400, body: { message: 'No' } } as FakeReply,
+      signedIn: true,
+    },
+    {
+      name: 'answered without "Accepted": still signed in',
+      reply: { body: { data: {} } } as FakeReply,
+      signedIn: true,
+    },
+    { name: 'no answer: still signed in', reply: 'fail' as const, signedIn: true },
+  ])('deleting the account, $name', async ({ reply, signedIn }) => {
     const { provider, fake, tokens } = build({ token: 't' });
     fake.answer('/customer/view/personal/', { data: { customer: 1 } });
     await provider.getMe();
-    fake.fail('/customer/deactivate/');
+    if (reply === 'fail') fake.fail('/customer/deactivate/');
+    else fake.answer('/customer/deactivate/', reply.body ?? {}, { status: reply.status });
     await provider.deactivate();
     expect(fake.last()?.path).toBe('/customer/deactivate/');
-    expect(provider.isSignedIn).toBe(false);
-    expect(tokens.read()).toBe('');
+    expect(provider.isSignedIn).toBe(signedIn);
+    expect(tokens.read()).toBe(signedIn ? 't' : '');
   });
 });
 

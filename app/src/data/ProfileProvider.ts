@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ApiProvider } from '../core/api/ApiProvider';
 import { form, json, type FormFields, type RequestBody, type ServerRecord } from '../core/api/ApiResponse';
 import { Connect } from '../core/api/Connect';
+import { isAccepted } from './accountAnswers';
 import { answer, mapOutcome, type Answer } from '../core/api/Outcome';
 import { getDataList, getDataMap } from '../core/api/ResponseEX';
 import {
@@ -158,9 +159,16 @@ export class ProfileProvider extends Connect {
     );
   }
 
-  /** Deletes the account; signs out here whatever the server answered. */
-  deactivate(): Answer<void> {
-    return this.ask('/customer/deactivate/', json(), () => this.logout());
+  /**
+   * Deletes the account. Only an accepted deletion signs out here: after a refusal or no answer
+   * the account still exists, and the customer stays signed in to it.
+   */
+  deactivate(): Answer<ServerRecord> {
+    return this.ask('/customer/deactivate/', json(), (response) => {
+      const record = getDataMap(response);
+      if (isAccepted(record)) this.logout();
+      return record;
+    });
   }
 
   logout(): void {

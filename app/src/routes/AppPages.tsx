@@ -7,6 +7,9 @@ import { CategoriesView } from '../modules/categories/CategoriesView';
 import { CompareBinding } from '../modules/compare/CompareBinding';
 import { HomeBinding } from '../modules/home/HomeBinding';
 import { LoginBinding } from '../modules/account/LoginBinding';
+import { ChangePasswordBinding } from '../modules/profile/ChangePasswordBinding';
+import { EditProfileBinding } from '../modules/profile/EditProfileBinding';
+import { ProfileBinding } from '../modules/profile/ProfileBinding';
 import { HomeView } from '../modules/home/HomeView';
 import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
@@ -29,6 +32,9 @@ const LoginView = lazy(() => import('../modules/account/LoginView'));
 const BasketView = lazy(() => import('../modules/basket/BasketView'));
 const AddCardView = lazy(() => import('../modules/payment/AddCardView'));
 const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultView'));
+const ProfileView = lazy(() => import('../modules/profile/ProfileView'));
+const EditProfileView = lazy(() => import('../modules/profile/EditProfileView'));
+const ChangePasswordView = lazy(() => import('../modules/profile/ChangePasswordView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
@@ -44,11 +50,11 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/compare', screen: CompareView, binding: CompareBinding },
     { name: '/menu', screen: Placeholder, durationMs: 0 },
     { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
-    { name: '/profile', screen: Placeholder },
+    { name: '/profile', screen: ProfileView, binding: ProfileBinding },
     { name: '/cards', screen: Placeholder },
     { name: '/add-card', screen: AddCardView, binding: AddCardBinding },
-    { name: '/edit-profile', screen: Placeholder },
-    { name: '/change-password', screen: Placeholder },
+    { name: '/edit-profile', screen: EditProfileView, binding: EditProfileBinding },
+    { name: '/change-password', screen: ChangePasswordView, binding: ChangePasswordBinding },
     { name: '/login', screen: LoginView, binding: LoginBinding },
     { name: '/product-list', screen: ProductListWidget },
     { name: '/stores', screen: Placeholder },

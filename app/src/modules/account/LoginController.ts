@@ -4,7 +4,7 @@ import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
 import { isValidPassword } from '../../core/forms/validators';
 import { Controller } from '../../core/state/Controller';
 import type { FormValues } from '../../data/ProfileProvider';
-import { isCompletePhoneField } from './phoneRule';
+import { phoneFieldIsComplete } from './phoneRule';
 
 export interface SignInCalls {
   login(values: FormValues): Promise<ServerRecord>;
@@ -47,7 +47,7 @@ export class LoginController extends Controller {
     const phone = this.inputs.inputController('login_auth');
     const password = this.inputs.getInputValue('pass_auth');
     return !(
-      isCompletePhoneField(phone) && isValidPassword(password, { alphabet: false, numbers: false, min: 1 })
+      phoneFieldIsComplete(phone) && isValidPassword(password, { alphabet: false, numbers: false, min: 1 })
     );
   }
 

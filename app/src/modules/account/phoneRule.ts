@@ -1,14 +1,11 @@
 import type { AppTextEditingController } from '../../core/forms/AppTextEditingController';
-import { defaultPhoneCountry, PhoneCountry } from '../../ui/controls/PhoneCountry';
+import { isCompletePhoneField } from '../../ui/controls/PhoneCountry';
 
 /**
- * Whether a phone field holds a whole number of its chosen country (Armenia when none is
- * chosen): digits only, between the country's shortest and longest valid length.
+ * The shared phone rule for a field a computed value follows: picking a country rewrites the
+ * field's complete number, so reading it ties the computation to country changes too.
  */
-export function isCompletePhoneField(controller: AppTextEditingController): boolean {
-  const country = controller.data(PhoneCountry) ?? defaultPhoneCountry;
-  // Reading the custom value ties observers to country changes: a pick rewrites it.
+export function phoneFieldIsComplete(controller: AppTextEditingController): boolean {
   void controller.customValue;
-  const digits = controller.text;
-  return /^\d+$/.test(digits) && digits.length >= country.minLength && digits.length <= country.maxLength;
+  return isCompletePhoneField(controller);
 }

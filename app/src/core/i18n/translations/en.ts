@@ -177,4 +177,9 @@ export const en: Readonly<Record<string, string>> = {
     'Something went wrong on the server. Please try again a little later.',
   'Սերվերը մերժեց հարցումը:': 'The server turned the request down.',
   'Սերվերի պատասխանը հնարավոր չէ կարդալ:': 'The server sent an answer the app cannot read.',
+  // The account screens.
+  'Հաշիվը ջնջել չհաջողվեց։ Խնդրում ենք փորձել կրկին։': 'The account was not deleted. Please try again.',
+  'Հաստատման կոդ': 'Confirmation code',
+  'Դուք դեռ կցված քարտ չունեք': 'You have no saved cards yet',
+  'Այս ժամանակահատվածում գնումներ չկան': 'No purchases in this period',
 };

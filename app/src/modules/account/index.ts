@@ -1,0 +1,3 @@
+// What other modules may use of the account screens.
+export { ScreenAppBar } from './ScreenAppBar';
+export { closeRootRoutes, openOnRoot } from './routeNavigation';
