@@ -1,9 +1,8 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootController } from '../root';
 import { LoginController } from './LoginController';
-import { closeRootRoutes, openOnRoot } from './routeNavigation';
+import { AppRouteClass } from '../../routes/AppRoutes';
 
 /** "/login", opened on the root navigator. */
 export const LoginBinding: Binding = (scope) => {
@@ -13,9 +12,11 @@ export const LoginBinding: Binding = (scope) => {
       profile: scope.find(ProfileProvider),
       bonus: scope.find(RootController),
       navigation: {
-        close: () => closeRootRoutes(go, '/login'),
-        toRegistration: () => void openOnRoot(go, '/registration'),
-        toResetPassword: () => void openOnRoot(go, '/reset-password'),
+        close: () => {
+          if (go.root.top?.name === '/login') go.back({ byIndex: false, route: '/login', result: true });
+        },
+        toRegistration: () => void go.toNamed('/registration', { byIndex: false }),
+        toResetPassword: () => void go.toNamed('/reset-password', { byIndex: false }),
       },
     });
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FormValues } from '../../data/ProfileProvider';
-import { HeldCalls, RANGE_COUNTRY, settle, typePhone, type Answer } from './accountTestBed';
+import { HeldCalls, RANGE_COUNTRY, settle, typePhone, type Answer } from '../../../test/accountTestBed';
 import { LoginController } from './LoginController';
 
 function build() {

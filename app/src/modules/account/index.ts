@@ -1,3 +1,3 @@
 // What other modules may use of the account screens.
 export { ScreenAppBar } from './ScreenAppBar';
-export { closeRootRoutes, openOnRoot } from './routeNavigation';
+export { closeRootRoutes } from './routeNavigation';

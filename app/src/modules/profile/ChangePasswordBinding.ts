@@ -1,6 +1,6 @@
 import { DialogService } from '../../core/dialogs/DialogService';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { closeRootRoutes } from '../account';
 import { ChangePasswordController } from './ChangePasswordController';
@@ -8,7 +8,7 @@ import { ChangePasswordController } from './ChangePasswordController';
 /** "/change-password", opened on the root navigator from the account tab. */
 export const ChangePasswordBinding: Binding = (scope) => {
   scope.lazyPut(ChangePasswordController, () => {
-    const go = scope.find(RouteClass);
+    const go = scope.find(AppRouteClass);
     return new ChangePasswordController({
       account: scope.find(ProfileProvider),
       dialogs: scope.find(DialogService),

@@ -1,6 +1,6 @@
 import { DialogService } from '../../core/dialogs/DialogService';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { RouteClass } from '../../core/navigation/RouteClass';
+import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { closeRootRoutes } from '../account';
@@ -10,7 +10,7 @@ import { EditProfileController } from './EditProfileController';
 /** "/edit-profile", opened on the root navigator from the account tab. */
 export const EditProfileBinding: Binding = (scope) => {
   scope.lazyPut(EditProfileController, () => {
-    const go = scope.find(RouteClass);
+    const go = scope.find(AppRouteClass);
     return new EditProfileController({
       account: scope.find(ProfileProvider),
       dialogs: scope.find(DialogService),

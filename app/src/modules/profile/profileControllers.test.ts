@@ -4,7 +4,7 @@ import type { AlertOptions, AlertResult } from '../../core/dialogs/AlertOptions'
 import { failed, ok, type Outcome } from '../../core/api/Outcome';
 import type { Customer } from '../../data/models';
 import type { FormValues } from '../../data/ProfileProvider';
-import { HeldCalls, settle } from '../account/accountTestBed';
+import { HeldCalls, settle } from '../../../test/accountTestBed';
 import { ChangePasswordController, PASSWORD_CHANGED } from './ChangePasswordController';
 import { DELETE_FAILED, DELETE_WARNING, EditProfileController } from './EditProfileController';
 import { ProfileController } from './ProfileController';

@@ -1,7 +1,7 @@
-import type { ServerRecord } from '../../core/api/ApiResponse';
-import type { AppTextEditingController } from '../../core/forms/AppTextEditingController';
-import { PhoneCountry } from '../../ui/controls/PhoneCountry';
-import { deferred } from '../../../test/fixtures';
+import type { ServerRecord } from '../src/core/api/ApiResponse';
+import type { AppTextEditingController } from '../src/core/forms/AppTextEditingController';
+import { PhoneCountry } from '../src/ui/controls/PhoneCountry';
+import { deferred } from './fixtures';
 
 /** A country whose numbers have 9 or 10 digits. */
 export const RANGE_COUNTRY = new PhoneCountry('Rangeland', '', 'RL', '99', 9, 10);
