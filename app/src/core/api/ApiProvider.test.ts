@@ -277,7 +277,9 @@ describe('error alert', () => {
     const res = await new Connect(api).post(path, json());
     expect(res.status).toBe(reply.status ?? 200);
     expect(alerts.shown).toEqual(
-      shown === undefined ? [] : [{ message: shown, options: { title: 'Tarvio', okText: 'OK' } }],
+      shown === undefined
+        ? []
+        : [{ message: shown, options: { title: 'Tarvio', okText: 'OK', mergeable: true } }],
     );
   });
 });

@@ -221,9 +221,11 @@ export class ApiProvider {
     if (status <= 399 || isQuiet(response.url)) return;
     const message = messageOf(response.body);
     if (message === undefined) return;
-    this.options.alerts.alert(message, { title: 'Tarvio', okText: 'OK' }).catch((error: unknown) => {
-      debugLog('alert failed', error);
-    });
+    this.options.alerts
+      .alert(message, { title: 'Tarvio', okText: 'OK', mergeable: true })
+      .catch((error: unknown) => {
+        debugLog('alert failed', error);
+      });
   }
 }
 

@@ -11,6 +11,12 @@ export interface AlertOptions {
   onCancel?: () => void;
   reversButtons?: boolean;
   outlined?: boolean;
+  /**
+   * A notice nobody waits on (the API client's error message): while a mergeable alert with the
+   * same title and message is open, no second one opens and the call settles with that alert's
+   * result. Alerts with `onOk` or `onCancel` (questions, update prompts) never merge.
+   */
+  mergeable?: boolean;
 }
 
 /** true: OK; false: cancel; undefined: closed by the back action. */

@@ -5,6 +5,10 @@ import type { AlertOptions, AlertResult } from './AlertOptions';
 import { DialogHost } from './DialogHost';
 import { DialogService } from './DialogService';
 import { SnackBarHost } from './SnackBarHost';
+import { createTestApi, TEST_BASE_URL } from '../../../test/FakeApi';
+import { ApiProvider } from '../api/ApiProvider';
+import { json } from '../api/ApiResponse';
+import { Connect } from '../api/Connect';
 
 afterEach(cleanup);
 
@@ -167,5 +171,68 @@ describe('snack bar', () => {
 
     rerender(<SnackBarHost service={service} />);
     expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+});
+
+describe('errors that do not stack', () => {
+  const notice: AlertOptions = { title: 'Tarvio', okText: 'OK', mergeable: true };
+
+  it('shows one alert for the same message, and the merged calls settle when it is dismissed', async () => {
+    const service = setup();
+    const calls = [
+      open(service, 'Down', notice),
+      open(service, 'Down', notice),
+      open(service, 'Down', notice),
+    ];
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    const settled: AlertResult[] = [];
+    calls.forEach((call) => void call.then((result) => settled.push(result)));
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+
+    act(() => screen.getByRole('button', { name: 'OK' }).click());
+    expect(await Promise.all(calls)).toEqual([true, true, true]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    // Once it is gone, the same message shows again.
+    void open(service, 'Down', notice);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it.each<{ name: string; first: AlertOptions; second: AlertOptions; message?: string }>([
+    { name: 'another message', first: notice, second: notice, message: 'Other' },
+    { name: 'a plain alert with the same text', first: notice, second: {} },
+    {
+      name: 'a question with the same text',
+      first: notice,
+      second: { ...notice, onOk: () => {}, onCancel: () => {} },
+    },
+    {
+      name: 'an update prompt after a plain alert',
+      first: {},
+      second: { ...notice, okText: 'UPDATE', onOk: () => {} },
+    },
+  ])('never merges $name', ({ first, second, message = 'Down' }) => {
+    const service = setup();
+    void open(service, 'Down', first);
+    void open(service, message, second);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+  });
+
+  it('five failed requests with one message give one alert', async () => {
+    const { store, tokens, locale, fake } = createTestApi();
+    const service = new DialogService();
+    const api = new ApiProvider({
+      store,
+      tokens,
+      locale,
+      alerts: service,
+      baseUrl: TEST_BASE_URL,
+      fetch: fake.fetch,
+    });
+    fake.answer('/x/', { message: 'Server busy' }, { status: 503 });
+    const connect = new Connect(api);
+    await Promise.all(Array.from({ length: 5 }, () => connect.post('/x/', json())));
+    expect(service.alerts.map((alert) => alert.message)).toEqual(['Server busy']);
   });
 });

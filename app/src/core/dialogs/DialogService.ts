@@ -41,6 +41,12 @@ interface Pending {
   alert: OpenAlert;
   options: AlertOptions;
   resolve: (result: AlertResult) => void;
+  /** Calls merged into this alert: they settle with it. */
+  merged: Array<(result: AlertResult) => void>;
+}
+
+function isMergeable(options: AlertOptions): boolean {
+  return options.mergeable === true && options.onOk === undefined && options.onCancel === undefined;
 }
 
 /**
@@ -74,6 +80,8 @@ export class DialogService implements AlertPresenter {
 
   /** Shows the alert; resolves true (OK), false (cancel) or undefined (back action). */
   alert(message: string, options: AlertOptions = {}): Promise<AlertResult> {
+    const same = this.openMergeable(message, options);
+    if (same) return new Promise<AlertResult>((resolve) => same.merged.push(resolve));
     this.hideSnackBar();
     const alert: OpenAlert = {
       id: this.nextId++,
@@ -88,7 +96,7 @@ export class DialogService implements AlertPresenter {
     };
     this.alerts = [...this.alerts, alert];
     return new Promise<AlertResult>((resolve) => {
-      this.pending.set(alert.id, { alert, options, resolve });
+      this.pending.set(alert.id, { alert, options, resolve, merged: [] });
     });
   }
 
@@ -163,6 +171,18 @@ export class DialogService implements AlertPresenter {
     this.pending.delete(id);
     this.alerts = this.alerts.filter((alert) => alert.id !== id);
     pending.resolve(result);
+    for (const resolve of pending.merged) resolve(result);
     return pending.options;
+  }
+
+  /** An open alert a new one may merge into: both mergeable, same title and message, no callbacks. */
+  private openMergeable(message: string, options: AlertOptions): Pending | undefined {
+    if (!isMergeable(options)) return undefined;
+    const title = options.title === undefined ? DEFAULT_ALERT_TITLE : options.title;
+    for (const pending of this.pending.values()) {
+      const open = pending.alert;
+      if (isMergeable(pending.options) && open.message === message && open.title === title) return pending;
+    }
+    return undefined;
   }
 }
