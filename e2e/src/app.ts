@@ -21,6 +21,8 @@ export interface OpenOptions {
   store?: DeviceState;
   /** Path to open, default "/". */
   path?: string;
+  /** Open the app on this origin instead of the sandbox's own address (e.g. its "localhost" form). */
+  origin?: string;
   /** Default: a 390 x 844 phone. */
   viewport?: Viewport;
 }
@@ -50,7 +52,7 @@ export async function openApp(
   );
   const page = await context.newPage();
   const api = new ApiRecorder(page);
-  await page.goto(baseUrl + (options.path ?? '/'));
+  await page.goto((options.origin ?? baseUrl) + (options.path ?? '/'));
   return {
     context,
     page,

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { setupE2E } from '../src/suite.js';
+import {
+  basketOf,
+  basketPage,
+  buy,
+  choosePayment,
+  demoToken,
+  fillDelivery,
+  freshProducts,
+  GUEST,
+  lastOrder,
+  methodName,
+  openBasket,
+  orderCount,
+  resultType,
+  stockOf,
+} from './checkoutFlow.js';
+
+const e2e = setupE2E();
+
+describe('checkout: basket and cash orders', () => {
+  it('a signed-out cash order ends on "Հաստատված է" with the basket emptied and the order in the sandbox', async () => {
+    const [product] = freshProducts(e2e, 1, 0);
+    if (!product) throw new Error('no product');
+    const app = await openBasket(e2e, [product]);
+    const { page } = app;
+    await fillDelivery(page);
+    await buy(page);
+    expect(await resultType(page)).toBe('ok');
+    await expect.poll(() => page.getByText('Հաստատված է').isVisible()).toBe(true);
+    expect(await page.getByTestId('moped').isVisible()).toBe(true);
+    expect(await basketOf(app)).toEqual({});
+    expect(lastOrder(e2e)).toMatchObject({ state: 'placed', cname: GUEST.name, cphone: '+37491000111' });
+    expect(stockOf(e2e, product.id)).toBe(product.stock - 1);
+    const key = app.api.to('/order/')[0]?.fields['order_key'];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+
+    await page.getByRole('button', { name: 'Շարունակել գնումները' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => page.getByTestId('payment-result').count()).toBe(0);
+  });
+
+  it('a signed-in customer finds the form filled from the record and orders', async () => {
+    const [product] = freshProducts(e2e, 1, 1);
+    if (!product) throw new Error('no product');
+    const app = await openBasket(e2e, [product], { token: await demoToken(e2e) });
+    const { page } = app;
+    const form = basketPage(page).getByTestId('delivery-form');
+    await expect.poll(() => form.getByLabel('Անուն *', { exact: true }).inputValue()).toBe('Աննա');
+    expect(await form.getByLabel('Հեռախոսահամար *', { exact: true }).inputValue()).toBe('77123456');
+    await fillDelivery(page);
+    await buy(page);
+    expect(await resultType(page)).toBe('ok');
+    expect(lastOrder(e2e)).toMatchObject({ cname: 'Աննա', cphone: '+37477123456' });
+    expect(await basketOf(app)).toEqual({});
+  });
+
+  it('an unavailable product stops the order with the alert and a red row', async () => {
+    const [product, other] = freshProducts(e2e, 2, 2);
+    if (!product || !other) throw new Error('no product');
+    const app = await openBasket(e2e, [product, other]);
+    const { page } = app;
+    await fillDelivery(page);
+    const orders = orderCount(e2e);
+    // Someone else buys most of it after the basket was shown.
+    e2e.sandbox.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(product.id);
+    await buy(page);
+    await page.getByText('Ոչ բոլոր ապրանքներն են առկա զամբյուղում:').waitFor();
+    const row = basketPage(page).locator(`[data-testid="basket-row"][data-product-id="${product.id}"]`);
+    expect(await row.getAttribute('data-unavailable')).toBe('true');
+    expect(
+      await basketPage(page)
+        .locator(`[data-testid="basket-row"][data-product-id="${other.id}"]`)
+        .getAttribute('data-unavailable'),
+    ).toBeNull();
+    expect(orderCount(e2e)).toBe(orders);
+    expect(app.api.to('/order/')).toEqual([]);
+  });
+
+  it('a refused order shows the server reason and keeps the form', async () => {
+    const [product] = freshProducts(e2e, 1, 4);
+    if (!product) throw new Error('no product');
+    const app = await openBasket(e2e, [product]);
+    const { page } = app;
+    await fillDelivery(page, { ...GUEST, mail: 'ani@example' });
+    await buy(page);
+    expect(await resultType(page)).toBe('error');
+    const reason = page.getByTestId('payment-result').getByRole('status');
+    expect((await reason.textContent())?.trim()).not.toBe('');
+    await page.getByRole('button', { name: 'Շարունակել գնումները' }).click();
+    await page.getByTestId('tab-2').click();
+    const form = basketPage(page).getByTestId('delivery-form');
+    expect(await form.getByLabel('Էլ.փոստ *', { exact: true }).inputValue()).toBe('ani@example');
+    expect(Object.keys((await basketOf(app)) as object)).toEqual([String(product.id)]);
+  });
+
+  it('a confirmed VTB promo code ends the order: the basket is emptied and the sandbox has the order', async () => {
+    const [product] = freshProducts(e2e, 1, 5);
+    if (!product) throw new Error('no product');
+    const app = await openBasket(e2e, [product]);
+    const { page } = app;
+    await choosePayment(page, methodName(e2e, 'VTB_CREDIT'));
+    const vtb = basketPage(page).getByTestId('vtb-form');
+    await vtb.waitFor();
+    expect(await basketPage(page).getByTestId('delivery-form').count()).toBe(0);
+    await vtb.getByLabel('Պրոմո կոդ *', { exact: true }).fill('12312');
+    await vtb.getByLabel('Հեռախոսահամար *', { exact: true }).fill('77123456');
+    await vtb.getByRole('button', { name: 'Հաստատել' }).click();
+    expect(await resultType(page)).toBe('ok');
+    const check = app.api.to('/order/checkvtbcode/')[0];
+    expect(JSON.parse(String(check?.fields['PRODLIST']))).toEqual([
+      { prodid: String(product.id), quantity: '1' },
+    ]);
+    expect(lastOrder(e2e)).toMatchObject({ payment_code: 'VTB_CREDIT', cphone: '+37477123456' });
+    expect(await basketOf(app)).toEqual({});
+  });
+});
