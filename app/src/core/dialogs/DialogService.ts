@@ -63,6 +63,8 @@ export class DialogService implements AlertPresenter {
   private readonly pending = new Map<number, Pending>();
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined;
   private snackBarAction: (() => void) | undefined;
+  /** What a caller draws in the snack bar's place instead (see `occupySnackBar`): its hide. */
+  private snackBarOccupant: (() => void) | undefined;
   private nextId = 1;
 
   constructor() {
@@ -74,6 +76,7 @@ export class DialogService implements AlertPresenter {
       settle: action,
       showSnackBar: action,
       hideSnackBar: action,
+      occupySnackBar: action,
       attachInnerSnackBarHost: action,
     });
   }
@@ -148,6 +151,23 @@ export class DialogService implements AlertPresenter {
     this.snackBarTimer = undefined;
     this.snackBarAction = undefined;
     this.snackBar = null;
+    const occupant = this.snackBarOccupant;
+    this.snackBarOccupant = undefined;
+    occupant?.();
+  }
+
+  /**
+   * Takes the snack bar's place for something the caller draws itself (the shell's replace
+   * prompt): the snack bar on screen is hidden first, and `hide` runs when the place is cleared
+   * (an alert, another snack bar, `hideSnackBar`). The returned release is for a caller that
+   * hides it on its own.
+   */
+  occupySnackBar(hide: () => void): () => void {
+    this.hideSnackBar();
+    this.snackBarOccupant = hide;
+    return () => {
+      if (this.snackBarOccupant === hide) this.snackBarOccupant = undefined;
+    };
   }
 
   /** The snack bar's action button: hides it, then runs the action. */

@@ -16,6 +16,7 @@ const shapes: { [K in DeviceStoreKey]: Shape } = {
   lang: isText,
   country: isText,
   _basket_list_: (v) => isObject(v) && Object.values(v).every((q) => typeof q === 'number'),
+  _basket_order_: isTextList,
   _favorites_: isTextList,
   _compare_products_: isTextList,
   _viewed_products_: isTextList,

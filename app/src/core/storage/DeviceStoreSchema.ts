@@ -6,6 +6,12 @@ export interface DeviceStoreSchema {
   country: string;
   /** product id → quantity 1..10 */
   _basket_list_: Record<string, number>;
+  /**
+   * The basket's product ids in the order they were added. A JSON object gives its numeric keys
+   * back in ascending order, so the map alone cannot keep it; absent (older installs) the basket
+   * reads in the map's order.
+   */
+  _basket_order_: string[];
   _favorites_: string[];
   _compare_products_: string[];
   _viewed_products_: string[];

@@ -10,6 +10,7 @@ import { RootController } from './RootController';
 export const RootBinding: Binding = (scope) => {
   const api = scope.find(ApiProvider);
   const profile = scope.find(ProfileProvider);
+  const dialogs = scope.find(DialogService);
   scope.put(
     RootController,
     new RootController({
@@ -19,7 +20,8 @@ export const RootBinding: Binding = (scope) => {
       customer: profile,
       navigation: scope.find(AppRouteClass),
       api,
-      dialogs: scope.find(DialogService),
+      dialogs,
+      snackBars: dialogs,
     }),
   );
 };

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { BasketEntries } from '../../data/catalogueRules';
 import type { BasketResult, CompareResult } from '../../data/RootProvider';
+import { DialogService } from '../../core/dialogs/DialogService';
+import { DeviceStore } from '../../core/storage/DeviceStore';
+import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
+import { MemoryBackend } from '../../../test/MemoryBackend';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
 import {
   COMPARE_PROMPT_MS,
@@ -60,7 +64,9 @@ class FakeNavigation implements TabNavigation {
   }
 }
 
-function build(store = new MemoryDeviceStore()) {
+function build<S extends DeviceStoreApi = MemoryDeviceStore>(
+  store: S = new MemoryDeviceStore() as unknown as S,
+) {
   const catalogue = new FakeCatalogue();
   const bonus = new FakeBonus();
   const navigation = new FakeNavigation();
@@ -93,6 +99,39 @@ describe('basket', () => {
       ['40', 4],
       ['12', 1],
     ]);
+  });
+
+  it('keeps the order of adding across a restart, in the stored shape older installs read', async () => {
+    const backend = new MemoryBackend();
+    const first = build(await DeviceStore.open(backend)).controller;
+    for (const id of ['40', '12', '5', '7']) first.addToBasket(id);
+    first.removeFromBasket('12');
+    first.addToBasket('12', 3);
+    await new Promise((saved) => setTimeout(saved, 0));
+
+    const { controller, catalogue } = build(await DeviceStore.open(backend));
+    expect(controller.basketEntries()).toEqual([
+      ['40', 1],
+      ['5', 1],
+      ['7', 1],
+      ['12', 3],
+    ]);
+    expect(JSON.parse(backend.entries.get('_basket_list_')!)).toEqual({ '5': 1, '7': 1, '12': 3, '40': 1 });
+
+    controller.clearBasket();
+    controller.addToBasket('9');
+    expect(catalogue.basketCalls.at(-1)?.entries).toEqual([['9', 1]]);
+  });
+
+  it('reads a basket stored without its order in the map order, new products after it', async () => {
+    const backend = new MemoryBackend({ _basket_list_: '{"9":1,"3":2}' });
+    const { controller } = build(await DeviceStore.open(backend));
+    expect(controller.basketEntries()).toEqual([
+      ['3', 2],
+      ['9', 1],
+    ]);
+    controller.addToBasket('1');
+    expect(controller.basketEntries().map(([id]) => id)).toEqual(['3', '9', '1']);
   });
 
   it('reads counts from the stored texts, unreadable ones as 0', () => {
@@ -144,7 +183,7 @@ describe('basket', () => {
 
     controller.clearBasket();
     expect(catalogue.basketCalls).toHaveLength(1);
-    expect(store.writes).toHaveLength(1);
+    expect(store.writes.filter((write) => write.key === '_basket_list_')).toHaveLength(1);
   });
 
   it('keeps a chosen payment type for later requests and takes defaults for missing figures', async () => {
@@ -242,17 +281,37 @@ describe('comparison', () => {
     expect(controller.comparePrompt).toBeUndefined();
   });
 
-  it('takes the place of the snack bar on screen', () => {
-    let hidden = 0;
-    const controller = new RootListsController({
-      store: new MemoryDeviceStore({ _compare_products_: ['1', '2'] }),
-      catalogue: new FakeCatalogue(),
-      bonus: new FakeBonus(),
-      navigation: new FakeNavigation(),
-      snackBars: { hideSnackBar: () => hidden++ },
+  describe('in the place of the shell snack bar', () => {
+    function withSnackBars() {
+      const dialogs = new DialogService();
+      const controller = new RootListsController({
+        store: new MemoryDeviceStore({ _compare_products_: ['1', '2'] }),
+        catalogue: new FakeCatalogue(),
+        bonus: new FakeBonus(),
+        navigation: new FakeNavigation(),
+        snackBars: dialogs,
+      });
+      return { dialogs, controller };
+    }
+
+    it('hides the snack bar on screen', () => {
+      const { dialogs, controller } = withSnackBars();
+      dialogs.showSnackBar('Սեղմեք ևս մեկ անգամ');
+      controller.addToCompare('3');
+      expect(dialogs.snackBar).toBeNull();
+      expect(controller.comparePrompt?.newId).toBe('3');
     });
-    controller.addToCompare('3');
-    expect(hidden).toBe(1);
+
+    it.each([
+      { name: 'an alert', clear: (dialogs: DialogService) => void dialogs.alert('Սխալ') },
+      { name: 'another snack bar', clear: (dialogs: DialogService) => dialogs.showSnackBar('hint') },
+      { name: 'hiding the snack bar', clear: (dialogs: DialogService) => dialogs.hideSnackBar() },
+    ])('is hidden by $name', ({ clear }) => {
+      const { dialogs, controller } = withSnackBars();
+      controller.addToCompare('3');
+      clear(dialogs);
+      expect(controller.comparePrompt).toBeUndefined();
+    });
   });
 
   it('a new prompt replaces the shown one and gets its own 12 s', () => {

@@ -42,8 +42,13 @@ export interface RootListsDeps {
   catalogue: ListsCatalogue;
   bonus: BonusSource;
   navigation: TabNavigation;
-  /** The shell's snack bar: the replace prompt takes its place. */
-  snackBars?: { hideSnackBar(): void };
+  /** The shell's snack bar: the replace prompt takes its place, and whatever clears it hides the prompt. */
+  snackBars?: SnackBarPlace;
+}
+
+export interface SnackBarPlace {
+  /** Hides the snack bar on screen; `hide` runs when the place is cleared. Returns the release. */
+  occupySnackBar(hide: () => void): () => void;
 }
 
 /** A product id as cards and screens hand it over; stored and compared as its text. */
@@ -89,13 +94,9 @@ export class RootListsController extends Controller {
   protected readonly catalogue: ListsCatalogue;
   protected readonly bonus: BonusSource;
   protected readonly navigation: TabNavigation;
-  private readonly snackBars: { hideSnackBar(): void } | undefined;
+  private readonly snackBars: SnackBarPlace | undefined;
+  private releaseSnackBar: (() => void) | undefined;
 
-  /**
-   * The stored basket is a JSON object, which keeps numeric keys in ascending order rather than
-   * in the order they were added; this remembers the order of adding for this run.
-   */
-  private basketOrder: string[] = [];
   private promptTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: RootListsDeps) {
@@ -132,7 +133,7 @@ export class RootListsController extends Controller {
   }
 
   override onClose(): void {
-    this.clearPromptTimer();
+    this.hideComparePrompt();
     super.onClose();
   }
 
@@ -201,11 +202,11 @@ export class RootListsController extends Controller {
     return this.warningText !== '';
   }
 
-  /** The stored basket in the order its products were added. */
+  /** The stored basket in the order its products were added (ids from before the order was kept come first). */
   basketEntries(): Array<[string, number]> {
     const basket = this.basket;
     const ids = Object.keys(basket);
-    const tracked = this.basketOrder.filter((id) => Object.hasOwn(basket, id));
+    const tracked = [...new Set(this.basketOrder)].filter((id) => Object.hasOwn(basket, id));
     const ordered = [...ids.filter((id) => !tracked.includes(id)), ...tracked];
     return ordered.map((id) => [id, basket[id] as number]);
   }
@@ -218,7 +219,7 @@ export class RootListsController extends Controller {
     const wanted = count ?? this.inBasketCount(key) + 1;
     const quantity = Number.isFinite(wanted) ? Math.trunc(wanted) : 1;
     if (!Object.hasOwn(basket, key)) {
-      this.basketOrder = [...this.basketOrder.filter((known) => known !== key), key];
+      void this.store.write('_basket_order_', [...this.basketOrder.filter((known) => known !== key), key]);
     }
     basket[key] = Math.min(MAX_QUANTITY, Math.max(1, quantity));
     void this.store.write('_basket_list_', basket);
@@ -231,7 +232,10 @@ export class RootListsController extends Controller {
     if (Object.hasOwn(basket, key)) {
       this.basketProducts = this.basketProducts.filter((record) => idOf(record) !== key);
       delete basket[key];
-      this.basketOrder = this.basketOrder.filter((known) => known !== key);
+      void this.store.write(
+        '_basket_order_',
+        this.basketOrder.filter((known) => known !== key),
+      );
       void this.store.write('_basket_list_', basket);
       void this.fetchBasket();
     }
@@ -242,7 +246,7 @@ export class RootListsController extends Controller {
   clearBasket(): boolean {
     if (Object.keys(this.basket).length > 0) {
       this.basketProducts = [];
-      this.basketOrder = [];
+      void this.store.write('_basket_order_', []);
       void this.store.write('_basket_list_', {});
       void this.fetchBasket();
     }
@@ -292,6 +296,8 @@ export class RootListsController extends Controller {
 
   hideComparePrompt(): void {
     this.clearPromptTimer();
+    this.releaseSnackBar?.();
+    this.releaseSnackBar = undefined;
     this.comparePrompt = undefined;
   }
 
@@ -370,6 +376,10 @@ export class RootListsController extends Controller {
     this.calcAmountText = answer.calc_amount_text === undefined ? '0' : textOf(answer.calc_amount_text);
   }
 
+  private get basketOrder(): string[] {
+    return this.store.read('_basket_order_') ?? [];
+  }
+
   private leaveEmptyBasketTab(): void {
     if (this.navigation.activeIndex === BASKET_TAB && Object.keys(this.basket).length === 0) {
       void this.bottomNavbarOnTap(HOME_TAB);
@@ -383,7 +393,8 @@ export class RootListsController extends Controller {
 
   private showComparePrompt(newId: string, list: readonly string[]): void {
     this.clearPromptTimer();
-    this.snackBars?.hideSnackBar();
+    // Taking the place hides what was there, an earlier prompt included.
+    this.releaseSnackBar = this.snackBars?.occupySnackBar(() => this.hideComparePrompt());
     const products = this.compareProducts;
     this.comparePrompt = {
       first: products[0] ?? { id: list[0] ?? '' },
