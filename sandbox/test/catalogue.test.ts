@@ -394,6 +394,15 @@ describe('search', () => {
     expect(found.map((p) => p.id)).toContain('1');
   });
 
+  it('ranks names where the words start a word above names that only hold them inside one', async () => {
+    const found = dataOf<Rec[]>(await post(app, '/list/search/', { searchData: 'zentra ne' }, { lang: '1' }));
+    const names = found.map((p) => String(p.name).toLowerCase());
+    const firstInside = names.findIndex((name) => !/(^|\s)ne/.test(name));
+    const lastStart = names.map((name) => /(^|\s)ne/.test(name)).lastIndexOf(true);
+    expect(lastStart).toBeGreaterThanOrEqual(0);
+    expect(firstInside === -1 || lastStart < firstInside).toBe(true);
+  });
+
   it('needs every word to match and gives nothing for an empty query', async () => {
     expect(dataOf(await post(app, '/list/search/', { searchData: 'laptop zzzz' }))).toEqual([]);
     expect(dataOf(await post(app, '/list/search/', { searchData: '   ' }))).toEqual([]);

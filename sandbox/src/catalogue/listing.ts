@@ -229,16 +229,22 @@ export function filterOptions(db: Database, categoryId: string, lang: LangId) {
 
 const MAX_SEARCH = 100;
 
-/** Products whose name (in any language) or article holds every word of the query. */
+/**
+ * Products whose name (in any language) or article holds every word of the query. Products
+ * where more query words start a word of the name ("zentra ne" -> "Zentra Neo") rank above
+ * those that only hold them somewhere inside a word ("smartphone").
+ */
 export function searchProducts(db: Database, text: string, lang: LangId): ListRow[] {
   const words = text.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return [];
   const where = words.map((_, i) => `instr(p.search_text, @w${i}) > 0`).join(' AND ');
+  const wordStarts = words.map((_, i) => `(instr(' ' || p.search_text, ' ' || @w${i}) > 0)`).join(' + ');
   const params = Object.fromEntries(words.map((w, i) => [`w${i}`, w]));
   return db
     .prepare(
       `SELECT ${listColumns(lang)} FROM products p ${LIST_JOINS}
-       WHERE ${where} ORDER BY (p.stock > 0) DESC, p.freshness DESC, p.id LIMIT ${MAX_SEARCH}`,
+       WHERE ${where}
+       ORDER BY (${wordStarts}) DESC, (p.stock > 0) DESC, p.freshness DESC, p.id LIMIT ${MAX_SEARCH}`,
     )
     .all(params) as ListRow[];
 }
