@@ -150,6 +150,19 @@ describe('LoadingController choice', () => {
     expect(fake.last('/lang/')?.headers['lang']).toBe('3');
   });
 
+  it('a language button shows the country names in that language; no answer keeps the shown ones', async () => {
+    const { controller, fake } = await onChoice();
+    fake.answer('/country/', (request) => ({
+      body: { data: request.headers['lang'] === '1' ? [{ id: 10, name: 'Armenia' }] : COUNTRIES },
+    }));
+    await controller.changeLang(LANGUAGES[0]!);
+    expect(fake.last('/country/')?.headers['lang']).toBe('1');
+    expect(controller.countries).toEqual(['Armenia']);
+    fake.answer('/country/', { message: 'down' }, { status: 500 });
+    await controller.changeLang(LANGUAGES[2]!);
+    expect(controller.countries).toEqual(['Armenia']);
+  });
+
   it('stores a picked country at once', async () => {
     const { controller, store } = await onChoice();
     expect(store.read('country')).toBe('20');

@@ -165,8 +165,17 @@ export class LoadingController extends Controller {
     this.setBusy(false);
   }
 
-  changeLang(record: ServerRecord): Promise<void> {
-    return this.deps.settings.changeLang(textOf(record['id']));
+  /** A language button: switches the UI language, then shows the country names in it. */
+  async changeLang(record: ServerRecord): Promise<void> {
+    await this.deps.settings.changeLang(textOf(record['id']));
+    const countries = await this.deps.catalogue.countries();
+    // An empty answer (no connection) keeps the names already shown.
+    if (countries.length === 0) return;
+    const records = countries.map((entry): ServerRecord => ({ ...entry, icon: '' }));
+    runInAction(() => {
+      this.countryRecords = records;
+      this.countries = records.map((entry) => textOf(entry['name']));
+    });
   }
 
   /** "Շարունակել": keeps the country shown in the drop-down, loads again in the chosen language, opens the shell. */
