@@ -109,4 +109,16 @@ describe('readable details', () => {
     expect(contrast(colours.text, colours.background)).toBeGreaterThanOrEqual(4.5);
     await app.close();
   });
+
+  it('fits the sandbox console on a phone: nothing wider than the screen', async () => {
+    const app = await e2e.open({ path: '/sandbox/' });
+    const { page } = app;
+    await page.getByRole('heading', { level: 1 }).waitFor();
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      screen: window.innerWidth,
+    }));
+    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    await app.close();
+  });
 });

@@ -58,14 +58,15 @@ body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;c
 main{max-width:520px;margin:0 auto;padding:20px 16px}
 h1{font-size:20px;margin:0 0 16px}
 h2{font-size:17px;margin:24px 0 8px}
-.card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin-bottom:16px}
+.card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin-bottom:16px;overflow-x:auto}
 label{display:block;font-size:13px;color:#7b7b7b;margin:12px 0 4px}
 input,select,textarea{width:100%;font:inherit;padding:10px 12px;border:1px solid #d9d9d9;border-radius:8px;background:#fff}
 button,.button{display:inline-block;font:inherit;font-weight:600;padding:12px 18px;border:0;border-radius:8px;background:#015bd1;color:#fff;cursor:pointer;text-decoration:none;text-align:center}
 button.secondary,.button.secondary{background:#fff;color:#015bd1;border:1px solid #015bd1}
 button.danger{background:#e53935}
 .row{display:flex;gap:12px;align-items:center}
-.row>*{flex:1}
+.row>*{flex:1;min-width:0}
+@media (max-width:520px){.row{flex-wrap:wrap}.row>*{flex-basis:40%}}
 .choice{display:flex;gap:10px;align-items:center;color:#1d1d1d;font-size:15px;margin:8px 0}
 .choice input{width:auto;margin:0}
 .actions{display:flex;gap:12px;margin-top:20px}
