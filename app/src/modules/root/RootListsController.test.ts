@@ -375,3 +375,69 @@ describe('redraws', () => {
     expect(counts).toEqual([0, 3]);
   });
 });
+
+describe('newer answers win', () => {
+  /** Answers every list call with the products of the ids it was asked for, when the test says so. */
+  class HeldCatalogue implements ListsCatalogue {
+    readonly held: Record<'basket' | 'wishlist' | 'compare', Array<() => void>> = {
+      basket: [],
+      wishlist: [],
+      compare: [],
+    };
+    productsBasket(entries: BasketEntries): Promise<BasketResult> {
+      const products = [...entries].reverse().map(([id]) => makeProduct({ id }));
+      return this.hold('basket', { products, paymentMethods: [] });
+    }
+    productsWishlist(ids: readonly string[]): Promise<ServerRecord[]> {
+      return this.hold(
+        'wishlist',
+        [...ids].reverse().map((id) => makeProduct({ id })),
+      );
+    }
+    productsCompare(ids: readonly string[]): Promise<CompareResult> {
+      return this.hold('compare', { products: ids.map((id) => makeProduct({ id })), parameters: [] });
+    }
+    private hold<T>(list: 'basket' | 'wishlist' | 'compare', answer: T): Promise<T> {
+      return new Promise((resolve) => this.held[list].push(() => resolve(answer)));
+    }
+  }
+
+  const ids = (records: readonly ServerRecord[]) => records.map((record) => String(record['id']));
+
+  it.each([
+    {
+      name: 'basket: two quick Buy taps',
+      list: 'basket' as const,
+      change: (c: RootListsController, id: string) => c.addToBasket(id),
+      shown: (c: RootListsController) => ids(c.basketProducts),
+    },
+    {
+      name: 'wishlist: two quick hearts',
+      list: 'wishlist' as const,
+      change: (c: RootListsController, id: string) => void c.addFavorite(id),
+      shown: (c: RootListsController) => ids(c.wishlistProducts),
+    },
+    {
+      name: 'comparison: two quick compares',
+      list: 'compare' as const,
+      change: (c: RootListsController, id: string) => void c.addToCompare(id),
+      shown: (c: RootListsController) => ids(c.compareProducts),
+    },
+  ])('$name, answered newest first, show both products', async ({ list, change, shown }) => {
+    const catalogue = new HeldCatalogue();
+    const controller = new RootListsController({
+      store: new MemoryDeviceStore(),
+      catalogue,
+      bonus: new FakeBonus(),
+      navigation: new FakeNavigation(),
+    });
+    change(controller, '11');
+    change(controller, '22');
+    const [older, newer] = catalogue.held[list];
+    newer!();
+    await vi.waitFor(() => expect(shown(controller)).toHaveLength(2));
+    older!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...shown(controller)].sort()).toEqual(['11', '22']);
+  });
+});

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { StaleGuard } from '../../core/api/StaleGuard';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import type { BasketEntries } from '../../data/catalogueRules';
@@ -98,6 +99,10 @@ export class RootListsController extends Controller {
   private releaseSnackBar: (() => void) | undefined;
 
   private promptTimer: ReturnType<typeof setTimeout> | undefined;
+  /** One per list: two quick changes start two fetches, and only the later answer is applied. */
+  private readonly basketGuard = new StaleGuard();
+  private readonly wishlistGuard = new StaleGuard();
+  private readonly compareGuard = new StaleGuard();
 
   constructor(deps: RootListsDeps) {
     super();
@@ -305,13 +310,17 @@ export class RootListsController extends Controller {
 
   async fetchBasket(paymentType = ''): Promise<void> {
     if (paymentType !== '') this.selectedPaymentType = paymentType;
+    const ticket = this.basketGuard.ticket();
     const answer = await this.catalogue.productsBasket(this.basketEntries(), this.selectedPaymentType);
+    if (!ticket.isCurrent()) return;
     this.applyBasket(answer);
     this.update();
   }
 
   async fetchWishlist(): Promise<void> {
+    const ticket = this.wishlistGuard.ticket();
     const products = await this.catalogue.productsWishlist(this.favorites);
+    if (!ticket.isCurrent()) return;
     runInAction(() => {
       this.wishlistProducts = products;
     });
@@ -319,7 +328,10 @@ export class RootListsController extends Controller {
   }
 
   async fetchCompare(): Promise<void> {
+    const ticket = this.compareGuard.ticket();
     const answer = await this.catalogue.productsCompare(this.compareList);
+    // The newer fetch also refreshes the bonus card and runs the version check.
+    if (!ticket.isCurrent()) return;
     runInAction(() => {
       this.compareProducts = answer.products;
       this.compareParameters = answer.parameters;
