@@ -408,19 +408,19 @@ describe('newer answers win', () => {
     {
       name: 'basket: two quick Buy taps',
       list: 'basket' as const,
-      change: (c: RootListsController, id: string) => c.addToBasket(id),
+      change: (c: RootListsController, id: string): void => c.addToBasket(id),
       shown: (c: RootListsController) => ids(c.basketProducts),
     },
     {
       name: 'wishlist: two quick hearts',
       list: 'wishlist' as const,
-      change: (c: RootListsController, id: string) => void c.addFavorite(id),
+      change: (c: RootListsController, id: string): void => void c.addFavorite(id),
       shown: (c: RootListsController) => ids(c.wishlistProducts),
     },
     {
       name: 'comparison: two quick compares',
       list: 'compare' as const,
-      change: (c: RootListsController, id: string) => void c.addToCompare(id),
+      change: (c: RootListsController, id: string): void => void c.addToCompare(id),
       shown: (c: RootListsController) => ids(c.compareProducts),
     },
   ])('$name, answered newest first, show both products', async ({ list, change, shown }) => {
