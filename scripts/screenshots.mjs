@@ -3,7 +3,7 @@
 //   npm run screenshots [-- name ...]
 // With names only those shots are taken. Each shot opens the app in its own browser context,
 // after the first-run choice (Armenian, the sandbox's first country).
-/* global document, localStorage -- used inside the page */
+/* global document, localStorage, sessionStorage -- used inside the page */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/src/browser.ts';
@@ -114,7 +114,81 @@ const shots = [
       await context.close();
     },
   },
+  // Basket: the lines, the payment choice and the delivery form; the VTB variant of the form.
+  {
+    name: 'basket',
+    async take(browser, url) {
+      const { context, page } = await openCheckout(browser, url);
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'basket.png') });
+      await fillDelivery(page, 'ani@example.com');
+      await page.getByRole('button', { name: 'Գնել', exact: true }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(OUT_DIR, 'basket-form.png') });
+      const dropdown = page.getByTestId('payment-methods');
+      await dropdown.scrollIntoViewIfNeeded();
+      await dropdown.getByRole('button').click();
+      await dropdown.getByRole('option').last().click();
+      await page.getByTestId('vtb-form').waitFor();
+      await page.getByRole('button', { name: 'Ստանալ Պրոմո կոդ' }).scrollIntoViewIfNeeded();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'basket-vtb.png') });
+      await context.close();
+    },
+  },
+  // The result screen after a cash order, and after an order the shop refused (with its reason).
+  {
+    name: 'payment-result',
+    async take(browser, url) {
+      for (const [file, mail] of [
+        ['payment-ok.png', 'ani@example.com'],
+        ['payment-error.png', 'ani@example'],
+      ]) {
+        const { context, page } = await openCheckout(browser, url);
+        await fillDelivery(page, mail);
+        await page.getByRole('button', { name: 'Գնել', exact: true }).click();
+        await page.getByTestId('payment-result').waitFor();
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, file) });
+        await context.close();
+      }
+    },
+  },
 ];
+
+/** The basket tab holding two products, on the sandbox's "localhost" address. */
+async function openCheckout(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tarvio.lang', JSON.stringify('2'));
+    localStorage.setItem('tarvio.country', JSON.stringify('1'));
+    localStorage.setItem('tarvio._basket_list_', JSON.stringify({ 4: 1, 12: 2 }));
+  });
+  await page.goto(url.replace('127.0.0.1', 'localhost') + '/');
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('basket-row').first().waitFor();
+  return { context, page };
+}
+
+async function fillDelivery(page, mail) {
+  const form = page.getByTestId('delivery-form');
+  await form.getByLabel('Անուն *', { exact: true }).fill('Անի');
+  await form.getByLabel('Ազգանուն *', { exact: true }).fill('Պետրոսյան');
+  await form.getByLabel('Հեռախոսահամար *', { exact: true }).fill('91000111');
+  await form.getByLabel('Էլ.փոստ *', { exact: true }).fill(mail);
+  await form.getByLabel('Քաղաք/թաղամաս *', { exact: true }).selectOption({ label: 'Կենտրոն' });
+  await form.getByLabel('Հասցե *', { exact: true }).fill('Աբովյան 1');
+  await form.getByRole('checkbox').click();
+}
 
 /** Opens the smartphones listing from the categories tab, once its cards and filters are in. */
 async function openListing(page) {

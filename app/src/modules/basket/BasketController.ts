@@ -428,7 +428,7 @@ export class BasketController extends Controller {
 
   /** A confirmed promo code ends the order; a refusal (the client shows why) keeps everything. */
   async checkVtbCode(): Promise<void> {
-    if (this.vtbChecking || this.vtbLocked) return;
+    if (this.vtbChecking || this.vtbLocked || this.paymentIsWarning) return;
     runInAction(() => {
       this.vtbChecking = true;
     });

@@ -195,12 +195,19 @@ const DeliveryForm = observer(function DeliveryForm({
 });
 
 const VtbForm = observer(function VtbForm({ controller }: { controller: BasketController }): ReactElement {
+  // A basket with a warning cannot be bought on instalments either.
+  const disabled = controller.paymentIsWarning;
   return (
     <section className="basket-page__section basket-page__form" data-testid="vtb-form">
       <p className="basket-page__note">
         {tr('Հարգելի հաճախորդ, եթե արդեն ունեք հաստատված ապառիկ վարկ և Բանկի կողմից ստացել եք 12312')}
       </p>
-      <Input controller={controller.vtbCode} label={required('Պրոմո կոդ')} keyboardType="phone" />
+      <Input
+        controller={controller.vtbCode}
+        label={required('Պրոմո կոդ')}
+        keyboardType="phone"
+        disabled={disabled}
+      />
       <InputPhone
         controller={controller.vtbPhone}
         label={required('Հեռախոսահամար')}
