@@ -12,6 +12,8 @@ import type { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
+import { OverlayHost } from './ui/overlay/OverlayHost';
+import { OverlayService } from './ui/overlay/OverlayService';
 import { AppPages } from './routes/AppPages';
 import { OfflineBanner } from './ui/display/ErrorStateView';
 import { AppRouteClass, type AppNavigation, type AppRouteName } from './routes/AppRoutes';
@@ -46,20 +48,25 @@ function onStart(registry: Registry): AppNavigation {
 }
 
 /** Installs the route table and the start services, then opens the initial route. Idempotent per registry. */
-function startApp(registry: Registry): { go: AppNavigation; dialogs: DialogService } {
+function startApp(registry: Registry): {
+  go: AppNavigation;
+  dialogs: DialogService;
+  overlays: OverlayService;
+} {
   const dialogs = registry.tryFind(DialogService) ?? registry.put(DialogService, new DialogService());
+  const overlays = registry.tryFind(OverlayService) ?? registry.put(OverlayService, new OverlayService());
   let go = registry.tryFind(AppRouteClass);
   if (!go) {
     go = onStart(registry);
     go.addBackInterceptor(() => dialogs.handleBack());
     go.offAllNamed(INITIAL_ROUTE);
   }
-  return { go, dialogs };
+  return { go, dialogs, overlays };
 }
 
 /** The application root: the root navigator with the dialog and snack-bar hosts above it. */
 export function App({ registry, platform }: { registry: Registry; platform: AppPlatform }) {
-  const [{ go, dialogs }] = useState(() => startApp(registry));
+  const [{ go, dialogs, overlays }] = useState(() => startApp(registry));
   const network = registry.tryFind(NetworkStatus);
   const { back } = platform;
 
@@ -83,6 +90,7 @@ export function App({ registry, platform }: { registry: Registry; platform: AppP
         <div className="app-column">
           {network ? <OfflineBanner status={network} /> : null}
           <NavigatorView navigator={go.root} />
+          <OverlayHost service={overlays} />
           <SnackBarHost service={dialogs} />
           <DialogHost service={dialogs} />
         </div>

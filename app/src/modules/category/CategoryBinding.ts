@@ -2,6 +2,7 @@ import { ApiProvider } from '../../core/api/ApiProvider';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RootProvider } from '../../data/RootProvider';
+import { OverlayService } from '../../ui/overlay/OverlayService';
 import { AppRouteClass } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { CategoryController, type CategoryDeps } from './CategoryController';
@@ -35,7 +36,7 @@ export const CategoryBinding: Binding = (scope) => {
       shell: scope.find(RootController),
       openFilterSheet: (options, active, onSubmit) => {
         void loadFilterSheet().then(({ showFilterBottomSheet }) =>
-          showFilterBottomSheet(options, active, onSubmit, navigation),
+          showFilterBottomSheet(scope.find(OverlayService), options, active, onSubmit, navigation),
         );
       },
     }));

@@ -73,7 +73,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
     if (text !== '') void alert(registry, text);
   };
   const openCredit = (): void =>
-    showCalcCreditBottomSheet(registry, {
+    void showCalcCreditBottomSheet(registry, {
       exclusions: card.creditExclusions,
       title: state.name,
       priceText: state.mainCreditPrice,

@@ -8,6 +8,8 @@ import { createTestApi } from '../../../test/FakeApi';
 import { CalcCreditController } from './CalcCreditController';
 import { CalcCreditView } from './CalcCreditView';
 import { showCalcCreditBottomSheet } from './showCalcCreditBottomSheet';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { OverlayService } from '../overlay/OverlayService';
 
 afterEach(() => {
   cleanup();
@@ -92,10 +94,16 @@ describe('CalcCreditView', () => {
 });
 
 describe('showCalcCreditBottomSheet', () => {
+  /** The app root's overlay host, as the sheet finds it. */
+  const withOverlays = (registry: Registry): Registry => {
+    render(<OverlayHost service={registry.put(OverlayService, new OverlayService())} />);
+    return registry;
+  };
+
   it('refreshes the banks, opens on the cached list and takes the fresh one when it arrives', async () => {
     const { api, fake } = createTestApi();
     fake.answer('/banks/', { data: banks });
-    const registry = new Registry();
+    const registry = withOverlays(new Registry());
     registry.put(ProfileProvider, new ProfileProvider(api));
 
     await act(async () => {
@@ -118,7 +126,7 @@ describe('showCalcCreditBottomSheet', () => {
   });
 
   it('closes on the back action before any page hears it', async () => {
-    const registry = new Registry();
+    const registry = withOverlays(new Registry());
     const go = registry.put(RouteClass, new RouteClass(registry, []));
     await act(async () => {
       showCalcCreditBottomSheet(registry, { exclusions: [], title: 'Phone', priceText: '0', priceInt: 0 });

@@ -1,11 +1,10 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import type { Registry } from '../../core/state/Registry';
-import { RegistryContext } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { IonSheetModal } from '../ionic/IonSheetModal';
+import { OverlayService } from '../overlay/OverlayService';
 import { CalcCreditController, type BankSource } from './CalcCreditController';
 import { CalcCreditView } from './CalcCreditView';
 
@@ -23,30 +22,19 @@ export const SHEET_INITIAL_BREAKPOINT = 0.85;
 const noBanks: BankSource = { banks: [] };
 
 /**
- * The instalment calculator as a bottom sheet. Refreshes the bank list without waiting for it
- * (the sheet starts from the cached one) and mounts a fresh calculator each time.
+ * The instalment calculator as a bottom sheet, in the app's overlay host. Refreshes the bank list
+ * without waiting for it (the sheet starts from the cached one) and mounts a fresh calculator
+ * each time. Resolves once the sheet has closed.
  */
-export function showCalcCreditBottomSheet(registry: Registry, request: CalcCreditRequest): void {
+export function showCalcCreditBottomSheet(registry: Registry, request: CalcCreditRequest): Promise<void> {
   const profile = registry.tryFind(ProfileProvider);
   const loading = profile?.getBanks();
   const controller = new CalcCreditController({ ...request, bankSource: profile ?? noBanks });
   void loading?.then(() => controller.banksArrived());
-
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const unmount = (): void => {
-    // Unmounting inside React's own dismiss callback is not allowed; leave it to the next task.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    });
-  };
-  root.render(
-    <RegistryContext.Provider value={registry}>
-      <CalcCreditSheet registry={registry} controller={controller} onClosed={unmount} />
-    </RegistryContext.Provider>,
-  );
+  return registry
+    .find(OverlayService)
+    .show((finish) => <CalcCreditSheet registry={registry} controller={controller} onClosed={finish} />)
+    .then(() => undefined);
 }
 
 interface CalcCreditSheetProps {

@@ -4,6 +4,8 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { FiltersBody } from './FiltersBody';
 import { FiltersBodyState } from './FiltersBodyState';
 import type { ActiveFilterMap, FilterSheetOptions } from './filterTypes';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { OverlayService } from '../overlay/OverlayService';
 import { showFilterBottomSheet } from './showFilterBottomSheet';
 
 afterEach(() => {
@@ -133,8 +135,12 @@ describe('showFilterBottomSheet', () => {
       },
     };
     const submit = vi.fn();
+    const overlays = new OverlayService();
+    render(<OverlayHost service={overlays} />);
+    let closed: Promise<void> | undefined;
     await act(async () => {
-      showFilterBottomSheet(
+      closed = showFilterBottomSheet(
+        overlays,
         { colors: [], brands: brands(9), price: [], params: [], empty: [2] },
         {},
         submit,
@@ -150,6 +156,9 @@ describe('showFilterBottomSheet', () => {
     expect(interceptors).toHaveLength(1);
     act(() => void interceptors.at(-1)?.());
     expect(interceptors).toHaveLength(0);
+    await act(() => closed);
+    expect(overlays.entries).toHaveLength(0);
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
     expect(submit).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { tr } from '../../core/i18n/tr';
 import { IonSheetModal } from '../ionic/IonSheetModal';
+import type { OverlayService } from '../overlay/OverlayService';
 import { FiltersBody } from './FiltersBody';
 import { FiltersBodyState } from './FiltersBodyState';
 import type { ActiveFilterMap, FilterSheetOptions } from './filterTypes';
@@ -16,27 +16,22 @@ export interface BackActionHost {
 }
 
 /**
- * The filter sheet of a listing. It works on copies of the active filters: only "Դիտել" hands
- * the new filters to `onSubmit`; closing it any other way changes nothing.
+ * The filter sheet of a listing, in the app's overlay host. It works on copies of the active
+ * filters: only "Դիտել" hands the new filters to `onSubmit` (at once, so the listing reloads
+ * while the sheet slides away); closing it any other way changes nothing. Resolves once the sheet
+ * has closed.
  */
 export function showFilterBottomSheet(
+  overlays: OverlayService,
   options: FilterSheetOptions,
   active: ActiveFilterMap,
   onSubmit: (filters: ActiveFilterMap) => void,
   back?: BackActionHost,
-): void {
+): Promise<void> {
   const state = new FiltersBodyState(options, active, onSubmit);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const unmount = (): void => {
-    // Unmounting inside React's own dismiss callback is not allowed; leave it to the next task.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    });
-  };
-  root.render(<FilterSheet state={state} back={back} onClosed={unmount} />);
+  return overlays
+    .show((finish) => <FilterSheet state={state} back={back} onClosed={finish} />)
+    .then(() => undefined);
 }
 
 interface FilterSheetProps {

@@ -33,7 +33,7 @@ export function showCreditInfo(registry: Registry, text: string): void {
 }
 
 export function openCreditCalculator(registry: Registry, data: ProductCardData): void {
-  showCalcCreditBottomSheet(registry, {
+  void showCalcCreditBottomSheet(registry, {
     exclusions: data.creditExclusions,
     title: data.name,
     priceText: data.mainCreditPrice,

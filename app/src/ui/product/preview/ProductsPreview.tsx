@@ -14,6 +14,8 @@ import { RegistryContext } from '../../../core/state/RegistryContext';
 import { ProfileProvider } from '../../../data/ProfileProvider';
 import '../../theme/global';
 import { showCalcCreditBottomSheet } from '../../credit/showCalcCreditBottomSheet';
+import { OverlayHost } from '../../overlay/OverlayHost';
+import { OverlayService } from '../../overlay/OverlayService';
 import { FakeLists } from '../FakeLists';
 import { ProductsGridWidget } from '../ProductsGridWidget';
 import { ProductsListWidget } from '../ProductsListWidget';
@@ -66,6 +68,7 @@ const banks: ServerRecord[] = [
 function makeRegistry(): Registry {
   const registry = new Registry();
   registry.put(DialogService, new DialogService());
+  registry.put(OverlayService, new OverlayService());
   registry.put(Platform, createWebPlatform({ appVersion: 'dev' }));
   // Only the bank list is used here; no API behind it.
   const profile = { banks, getBanks: async () => banks } as unknown as ProfileProvider;
@@ -139,6 +142,7 @@ const registry = makeRegistry();
 createRoot(document.getElementById('root')!).render(
   <RegistryContext.Provider value={registry}>
     <Preview registry={registry} />
+    <OverlayHost service={registry.find(OverlayService)} />
     <DialogHost service={registry.find(DialogService)} />
   </RegistryContext.Provider>,
 );
