@@ -60,8 +60,8 @@ describe('first start', () => {
     expect(await page.getByLabel('Country').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { pressed: true }).textContent()).toBe('English');
 
-    // The country picked here is the one the app goes on with.
-    await page.getByLabel('Country').selectOption({ label: 'Վրաստան' });
+    // The countries are named in the language just picked; the one picked is the one the app goes on with.
+    await page.getByLabel('Country').selectOption({ label: 'Georgia' });
     await expect.poll(async () => (await app.store()).country).not.toBe('1');
     const picked = (await app.store()).country;
 
