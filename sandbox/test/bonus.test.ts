@@ -100,8 +100,18 @@ describe('QR payment with points', () => {
         status: 'PAID',
       }),
     );
-    expect(again.state).toBeUndefined();
+    // Paid already: told as paid, with the success texts, and nothing taken twice.
+    expect(again).toMatchObject({ state: 'ok', title: 'Payment completed' });
     expect(await balance(token)).toBe(before - 700);
+    const declineLate = dataOf<Rec>(
+      await postAs(sb.app, token, '/customer/view/bonus/qr/answer/', {
+        paymentID: paymentid,
+        amount: '700',
+        status: 'NOTPAID',
+      }),
+    );
+    expect(declineLate).toMatchObject({ title: 'Payment closed' });
+    expect(declineLate.state).toBeUndefined();
     const status = dataOf<Rec>(await sb.app.inject({ method: 'GET', url: `/sandbox/api/till/${paymentid}` }));
     expect(status.state).toBe('paid');
   });

@@ -157,4 +157,26 @@ describe('notifications', () => {
     });
     expect(noValue.statusCode).toBe(400);
   });
+
+  it('a group as long as the console takes opens through the product search; a longer one is refused', async () => {
+    const ids = dataOf<Array<{ id: string }>>(await post(sb.app, '/list/special/', {})).map((p) => p.id);
+    // The largest group the console sends: 500 ids of 12 digits, the known ones first.
+    const value = [...ids, ...Array.from({ length: 500 - ids.length }, (_, i) => String(900000000000 + i))];
+    const sent = await send({ mode: 'group', value, text: 'Sale' });
+    const note = (await list({ deviceid: '' })).find((n) => n.id === String(sent.id));
+    const group = await post(sb.app, '/list/search/', { searchGroup: String(note?.value) });
+    expect(group.statusCode).toBe(200);
+    expect(
+      dataOf<Array<{ id: string }>>(group)
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual([...ids].sort());
+
+    const tooMany = await sb.app.inject({
+      method: 'POST',
+      url: '/sandbox/api/notifications',
+      payload: { mode: 'group', value: [...value, '1'], text: 'x' },
+    });
+    expect(tooMany.statusCode).toBe(400);
+  });
 });

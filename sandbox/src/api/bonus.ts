@@ -104,6 +104,13 @@ function reason(lang: LangId, title: Texts, body: Texts): Record<string, string>
   return { title: pick(title, lang), 'body-text': pick(body, lang), 'button-text': pick(texts.ok, lang) };
 }
 
+function paidAnswer(lang: LangId, payment: QrPaymentRow): Record<string, string> {
+  return {
+    state: 'ok',
+    ...reason(lang, texts.paidTitle, texts.paidBody(money(payment.amount), payment.shop)),
+  };
+}
+
 /** A whole number of points sent as text, "5000" or "5,000". */
 function pointsField(value: string): number {
   const digits = value.replace(/[\s,]/g, '');
@@ -212,6 +219,8 @@ function registerBonusRoutes(app: FastifyInstance, { db, config }: ServerContext
         QrPaymentRow | undefined;
       if (!payment || payment.customer_id !== customer.id) throw new Refusal(404, texts.paymentNotFound);
       if (payment.amount !== amount) throw badRequest(texts.badAmount);
+      // A repeated PAID (a lost answer, a second tap) finds the payment done: it is paid, say so.
+      if (payment.state === 'paid' && status === 'PAID') return paidAnswer(lang, payment);
       if (payment.state !== 'open') return reason(lang, texts.doneTitle, texts.doneBody);
       const now = Date.now();
       if (status === 'NOTPAID') {
@@ -227,10 +236,7 @@ function registerBonusRoutes(app: FastifyInstance, { db, config }: ServerContext
         'INSERT INTO bonus_movements (customer_id, qr_payment_id, points, created_at) VALUES (?, ?, ?, ?)',
       ).run(customer.id, payment.id, -payment.amount, now);
       db.prepare("UPDATE qr_payments SET state = 'paid', answered_at = ? WHERE id = ?").run(now, payment.id);
-      return {
-        state: 'ok',
-        ...reason(lang, texts.paidTitle, texts.paidBody(money(payment.amount), payment.shop)),
-      };
+      return paidAnswer(lang, payment);
     })();
     return ok(reply, answer);
   });

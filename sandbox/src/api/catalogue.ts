@@ -8,6 +8,7 @@ import {
   listProducts,
   readListingQuery,
   searchProducts,
+  MAX_GROUP_TEXT,
 } from '../catalogue/listing.js';
 import { LIST_JOINS, listColumns, productRecords, rowsByIds, type ListRow } from '../catalogue/records.js';
 import { langOf, ok, optionalText, originOf, Refusal, requireId, type Fields } from '../http/request.js';
@@ -168,7 +169,7 @@ export const catalogueApi: ServerModule = {
     app.post('/list/search/', async (request, reply) => {
       const lang = langOf(request);
       const origin = originFor(request, ctx);
-      const group = optionalText(request.fields, 'searchGroup', 200)?.trim();
+      const group = optionalText(request.fields, 'searchGroup', MAX_GROUP_TEXT)?.trim();
       if (group)
         return ok(reply, productRecords(db, rowsByIds(db, groupProductIds(db, group), lang), lang, origin));
       const text = optionalText(request.fields, 'searchData', 200) ?? '';

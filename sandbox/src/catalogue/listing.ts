@@ -250,6 +250,10 @@ export function searchProducts(db: Database, text: string, lang: LangId): ListRo
 }
 
 /** A product group by its id, or else the product ids it lists ("12|40" or "12,40"). */
+/** A group named by its product ids holds at most this many (ids of up to 12 digits, one separator each). */
+export const MAX_GROUP_IDS = 500;
+export const MAX_GROUP_TEXT = MAX_GROUP_IDS * 13;
+
 export function groupProductIds(db: Database, group: string): number[] {
   const members = db
     .prepare('SELECT product_id FROM product_group_items WHERE group_id = ? ORDER BY position')
@@ -261,5 +265,5 @@ export function groupProductIds(db: Database, group: string): number[] {
     .map((s) => s.trim())
     .filter((s) => /^\d{1,12}$/.test(s))
     .map(Number)
-    .slice(0, 500);
+    .slice(0, MAX_GROUP_IDS);
 }

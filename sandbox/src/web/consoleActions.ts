@@ -1,4 +1,5 @@
 import { money } from '../catalogue/format.js';
+import { MAX_GROUP_IDS, MAX_GROUP_TEXT } from '../catalogue/listing.js';
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import QRCode from 'qrcode';
@@ -176,6 +177,10 @@ export function sendNotification(
     : String(input.value ?? '').trim();
   if (['url', 'category', 'group', 'product'].includes(mode) && value === '') {
     throw new ConsoleError(400, `A "${mode}" notification needs a value.`);
+  }
+  // What is sent here must open in the app: the product search takes this many ids.
+  if (mode === 'group' && (value.length > MAX_GROUP_TEXT || value.split(/[|,]/).length > MAX_GROUP_IDS)) {
+    throw new ConsoleError(400, `A "group" holds at most ${MAX_GROUP_IDS} product ids.`);
   }
   if (mode === 'url' && !/^https?:\/\//i.test(value))
     throw new ConsoleError(400, 'A "url" value is an http(s) address.');
