@@ -33,6 +33,15 @@ describe('settings', () => {
   });
 
   it.each([
+    ['by default', {}, 120_000],
+    ['in seconds', { VITE_QR_PAYMENT_WAIT_SECONDS: '30' }, 30_000],
+    ['unreadable: the default', { VITE_QR_PAYMENT_WAIT_SECONDS: 'soon' }, 120_000],
+    ['zero: the default', { VITE_QR_PAYMENT_WAIT_SECONDS: '0' }, 120_000],
+  ])('bound the wait for a till payment %s', (_name, env, ms) => {
+    expect(readConfig(env, origin).qrPaymentWaitMs).toBe(ms);
+  });
+
+  it.each([
     ['a development build', { DEV: true }, ''],
     ['the setting', { VITE_PUSH_HOOK: '1' }, ''],
     ['the page query', {}, '?pushHook=1'],

@@ -23,6 +23,9 @@ export interface AppConfig {
   storePhone: string;
   /** VITE_APP_DETAILS_URL: the app's store page, read for the version check. Empty: no check. */
   appDetailsUrl: string;
+  /** VITE_QR_PAYMENT_WAIT_SECONDS: how long the scanner waits for the till to prepare a payment.
+   * Default: 120 seconds. */
+  qrPaymentWaitMs: number;
   /** The installed version: app/package.json's version at build time. */
   appVersion: string;
   /** A development build (vite dev server or a development-mode build). */
@@ -53,10 +56,19 @@ export function readConfig(env: Env, origin: string, search = ''): AppConfig {
     chatPageUrl: text('VITE_CHAT_PAGE_URL', `${origin}/chat/`),
     storePhone: text('VITE_STORE_PHONE', DEFAULT_STORE_PHONE),
     appDetailsUrl: text('VITE_APP_DETAILS_URL', `${origin}/store/apps/details?id=am.tarvio.app`),
+    qrPaymentWaitMs: seconds(text('VITE_QR_PAYMENT_WAIT_SECONDS', ''), DEFAULT_QR_PAYMENT_WAIT_S) * 1000,
     appVersion: packageVersion,
     dev,
     pushHook: dev || text('VITE_PUSH_HOOK', '') === '1' || hookQuery,
   };
+}
+
+const DEFAULT_QR_PAYMENT_WAIT_S = 120;
+
+/** A positive number of seconds, or the default for anything else. */
+function seconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return text !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 /** Paths are appended to these settings, so a trailing "/" would double up. */

@@ -180,6 +180,11 @@ describe('notifications', () => {
     { name: 'an unviewed one is marked', details: { id: '3', viewed: false, data: 'Q?' }, marks: true },
     { name: 'a viewed one is not marked', details: { id: '3', viewed: true }, marks: false },
     { name: 'one without "viewed" is not marked', details: { id: '3' }, marks: false },
+    {
+      name: 'an unviewed request waits for its answer',
+      details: { id: '3', viewed: false, mode: 'request', data: 'Q?' },
+      marks: false,
+    },
   ])('details: $name, and the unread count is refreshed', async ({ details, marks }) => {
     const { provider, fake } = build();
     fake.answer('/notifications/details/', { data: details });
@@ -202,6 +207,30 @@ describe('notifications', () => {
       ['/notifications/?disableError', []],
     ]);
     expect(provider.unreadCount).toBe(1);
+  });
+});
+
+describe('answering a request notification', () => {
+  it.each<{ name: string; reply: ServerRecord; status: number; taken: boolean }>([
+    {
+      name: 'a taken answer marks the request viewed',
+      reply: { data: { state: 'Accepted' } },
+      status: 200,
+      taken: true,
+    },
+    { name: 'a refused answer leaves it unviewed', reply: { message: 'No' }, status: 500, taken: false },
+  ])('$name', async ({ reply, status, taken }) => {
+    const { provider, fake } = build();
+    fake.answer('/notifications/answer/', reply, { status });
+    fake.answer('/notifications/mark/', { data: {} });
+    fake.answer('/notifications/?disableError', { data: [] });
+    expect(await provider.answerNotificationRequest(false, '3')).toBe(taken);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fake.last('/notifications/answer/')?.fields).toEqual({ notid: '3', answer: 'rejected' });
+    expect(fake.to('/notifications/mark/').map((r) => r.fields)).toEqual(
+      taken ? [{ nid: '3', device_id: 'dev-1' }] : [],
+    );
+    expect(fake.to('/notifications/')).toHaveLength(taken ? 1 : 0);
   });
 });
 

@@ -234,16 +234,22 @@ export class ProfileProvider extends Connect {
   }
 
   /**
-   * One notification. An unviewed one is marked as viewed on the server first; the record is
-   * returned as it came, so callers still see that it was new.
+   * One notification. An unviewed one is marked as viewed on the server first, except a
+   * request: it stays unviewed until its answer has been taken (`answerNotificationRequest`), so
+   * a question that was dismissed or whose answer failed comes back. The record is returned as
+   * it came, so callers still see that it was new.
    */
   notificationDetails(id: string): Answer<ServerRecord> {
     return answer(
       (async () => {
         const outcome = await this.record('/notifications/details/', { nid: id }).outcome;
         const details = outcome.value;
-        if (Object.hasOwn(details, 'viewed') && details['viewed'] === false) {
-          await this.post('/notifications/mark/', form({ nid: id, device_id: this.api.deviceID }));
+        if (
+          Object.hasOwn(details, 'viewed') &&
+          details['viewed'] === false &&
+          details['mode'] !== 'request'
+        ) {
+          await this.markNotificationViewed(id);
         }
         void this.checkNotifications();
         return outcome;
@@ -253,6 +259,22 @@ export class ProfileProvider extends Connect {
 
   notificationsAnswer(accepted: boolean, id: string): Answer<ServerRecord> {
     return this.record('/notifications/answer/', { notid: id, answer: accepted ? 'accepted' : 'rejected' });
+  }
+
+  /**
+   * Answers a request notification; once the server has taken the answer the request is marked
+   * viewed and the unread count refreshed. False when the answer did not arrive.
+   */
+  async answerNotificationRequest(accepted: boolean, id: string): Promise<boolean> {
+    const sent = await this.notificationsAnswer(accepted, id).outcome;
+    if (!sent.ok) return false;
+    await this.markNotificationViewed(id);
+    void this.checkNotifications();
+    return true;
+  }
+
+  private async markNotificationViewed(id: string): Promise<void> {
+    await this.post('/notifications/mark/', form({ nid: id, device_id: this.api.deviceID }));
   }
 
   /** Recounts the unread notifications; a call while a count runs is dropped, not queued. */

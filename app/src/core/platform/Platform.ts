@@ -53,14 +53,36 @@ export interface WebViewAdapter {
   open(options: WebViewOptions): WebViewSession;
 }
 
+/** The camera's torch, where it has one. */
+export interface QrTorch {
+  readonly on: boolean;
+  /** Resolves with the state the torch is in afterwards. */
+  set(on: boolean): Promise<boolean>;
+}
+
 export interface QrScanSession {
   stop(): Promise<void>;
+  /** Absent when the camera has no torch the platform can switch. */
+  readonly torch?: QrTorch;
+}
+
+/** Why the camera did not start: the user refused it, or there is none to use. */
+export class QrCameraError extends Error {
+  constructor(
+    readonly reason: 'denied' | 'unavailable',
+    message = reason === 'denied' ? 'Camera permission refused' : 'No camera available',
+  ) {
+    super(message);
+    this.name = 'QrCameraError';
+  }
 }
 
 /** The back camera, reporting every QR code it reads (the same code may come many times). */
 export interface QrScanner {
-  /** Rejects when there is no camera or the user refused it. */
+  /** Rejects when there is no camera or the user refused it (a `QrCameraError` says which). */
   start(container: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession>;
+  /** Opens the app's page in the system settings, where the camera can be allowed (phones only). */
+  openSettings?(): Promise<void>;
 }
 
 export interface ShareContent {

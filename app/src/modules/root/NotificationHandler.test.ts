@@ -9,13 +9,13 @@ function setUp(alertResult: AlertResult) {
   let viewed = false;
   const fake = new FakeApi()
     .answer('/notifications/details/', () => ({
-      body: { data: { id: '7', viewed, data: 'Keep the order?' } },
+      body: { data: { id: '7', viewed, mode: 'request', data: 'Keep the order?' } },
     }))
     .answer('/notifications/mark/', () => {
       viewed = true;
       return { body: { data: {} } };
     })
-    .answer('/notifications/answer/', { data: {} })
+    .answer('/notifications/answer/', { data: { state: 'Accepted' } })
     .answer('/notifications/?disableError', { data: [] });
   const { api, alerts } = createTestApi({ fake });
   alerts.result = alertResult;
@@ -46,13 +46,25 @@ describe('push notification handler', () => {
     expect(toNotifications).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { name: '"Ոչ" answers rejected', result: false, answers: [{ notid: '7', answer: 'rejected' }] },
-    { name: 'closing with back answers nothing', result: undefined, answers: [] },
-  ])('$name', async ({ result, answers }) => {
-    const { handle, fake } = setUp(result);
+  it('"Ոչ" answers rejected', async () => {
+    const { handle, fake } = setUp(false);
     await handle(request);
-    expect(fake.to('/notifications/answer/').map((sent) => sent.fields)).toEqual(answers);
+    expect(fake.to('/notifications/answer/').map((sent) => sent.fields)).toEqual([
+      { notid: '7', answer: 'rejected' },
+    ]);
+  });
+
+  it.each([
+    { name: 'closed with back, nothing is sent', fails: false, result: undefined, answers: 0 },
+    { name: 'its answer failed', fails: true, result: true, answers: 1 },
+  ])('asks again when $name, and marks nothing', async ({ fails, result, answers }) => {
+    const { handle, fake, alerts } = setUp(result);
+    if (fails) fake.answer('/notifications/answer/', { message: 'Try later' }, { status: 500 });
+    await handle(request);
+    await handle(request);
+    expect(alerts.shown.filter((shown) => shown.message === 'Keep the order?')).toHaveLength(2);
+    expect(fake.to('/notifications/answer/')).toHaveLength(answers * 2);
+    expect(fake.to('/notifications/mark/')).toEqual([]);
   });
 
   it('shows nothing when the details cannot be loaded', async () => {

@@ -9,7 +9,8 @@ export type NotificationData = Record<string, JsonValue>;
 /** The customer calls the handler makes. */
 export interface NotificationCalls {
   notificationDetails(nid: string): Promise<ServerRecord>;
-  notificationsAnswer(accepted: boolean, nid: string): Promise<unknown>;
+  /** Sends the answer; true once the server has taken it (the request then counts as viewed). */
+  answerNotificationRequest(accepted: boolean, nid: string): Promise<boolean>;
   checkNotifications(): Promise<void>;
 }
 
@@ -21,8 +22,8 @@ export interface NotificationHandlerDeps {
 }
 
 /**
- * What the shell does with an opened push notification: a "request" asks its yes/no question once
- * and sends the answer; anything else opens the notification list.
+ * What the shell does with an opened push notification: a "request" asks its yes/no question until
+ * an answer has been taken; anything else opens the notification list.
  */
 export function createNotificationHandler(
   deps: NotificationHandlerDeps,
@@ -33,10 +34,12 @@ export function createNotificationHandler(
       return;
     }
     const nid = textOf(data['nid']);
-    // Fetching the details marks the notification viewed, so a question is asked only once.
+    // A request stays unviewed until its answer is taken, so an unanswered question comes back.
     const details = await deps.profile.notificationDetails(nid);
     if (details['viewed'] !== false) return;
-    const answer = await deps.dialogs.alert(textOf(details['data']), {
+    const question = textOf(details['data']);
+    if (question.trim() === '') return;
+    const answer = await deps.dialogs.alert(question, {
       okText: tr('Այո'),
       cancelText: tr('Ոչ'),
       reversButtons: true,
@@ -45,7 +48,6 @@ export function createNotificationHandler(
     });
     // Closed without a button: no answer is sent.
     if (answer === undefined) return;
-    await deps.profile.notificationsAnswer(answer, nid);
-    void deps.profile.checkNotifications();
+    await deps.profile.answerNotificationRequest(answer, nid);
   };
 }

@@ -33,9 +33,10 @@ class FakeCustomer {
   async notificationDetails(): Promise<ServerRecord> {
     return {};
   }
-  async notificationsAnswer(): Promise<ServerRecord> {
-    return {};
+  async answerNotificationRequest(): Promise<boolean> {
+    return true;
   }
+
   async bonusBarcode(): Promise<ServerRecord> {
     this.calls.push('bonusBarcode');
     return {};

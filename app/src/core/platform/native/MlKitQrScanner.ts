@@ -1,5 +1,5 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import type { QrScanner, QrScanSession } from '../Platform';
+import { QrCameraError, type QrScanner, type QrScanSession, type QrTorch } from '../Platform';
 
 /** Set on <body> while the camera runs behind the web page; the page's CSS makes itself see-through. */
 export const SCANNING_CLASS = 'barcode-scanner-active';
@@ -8,7 +8,7 @@ export const SCANNING_CLASS = 'barcode-scanner-active';
 export class MlKitQrScanner implements QrScanner {
   async start(_container: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession> {
     const { camera } = await BarcodeScanner.requestPermissions();
-    if (camera !== 'granted' && camera !== 'limited') throw new Error('Camera permission refused');
+    if (camera !== 'granted' && camera !== 'limited') throw new QrCameraError('denied');
     const handle = await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
       for (const code of barcodes) onCode(code.rawValue ?? '');
     });
@@ -18,14 +18,42 @@ export class MlKitQrScanner implements QrScanner {
     } catch (error) {
       document.body.classList.remove(SCANNING_CLASS);
       await handle.remove();
-      throw error;
+      throw new QrCameraError('unavailable', error instanceof Error ? error.message : undefined);
     }
+    const torch = await mlKitTorch();
     return {
+      torch,
       stop: async () => {
         document.body.classList.remove(SCANNING_CLASS);
         await handle.remove();
+        if (torch?.on) await torch.set(false);
         await BarcodeScanner.stopScan();
       },
     };
   }
+
+  async openSettings(): Promise<void> {
+    await BarcodeScanner.openSettings();
+  }
+}
+
+async function mlKitTorch(): Promise<QrTorch | undefined> {
+  const { available } = await BarcodeScanner.isTorchAvailable().catch(() => ({ available: false }));
+  if (!available) return undefined;
+  let on = false;
+  return {
+    get on() {
+      return on;
+    },
+    async set(wanted: boolean) {
+      try {
+        if (wanted) await BarcodeScanner.enableTorch();
+        else await BarcodeScanner.disableTorch();
+        on = wanted;
+      } catch {
+        // The torch could not be switched: it stays as it was.
+      }
+      return on;
+    },
+  };
 }

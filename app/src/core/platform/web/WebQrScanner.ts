@@ -1,18 +1,27 @@
-import type { QrScanner, QrScanSession } from '../Platform';
+import { QrCameraError, type QrScanner, type QrScanSession, type QrTorch } from '../Platform';
 
 const SCAN_INTERVAL_MS = 150;
 /** Frames are scaled down to this width before decoding; QR codes at the till stay readable. */
 const DECODE_WIDTH = 640;
+
+/** Torch support is not in every DOM typing yet. */
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
 
 /** The camera through getUserMedia, decoded frame by frame with jsQR. */
 export class WebQrScanner implements QrScanner {
   constructor(private readonly media: MediaDevices | undefined = navigator.mediaDevices) {}
 
   async start(container: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession> {
-    if (!this.media?.getUserMedia) throw new Error('No camera available');
+    if (!this.media?.getUserMedia) throw new QrCameraError('unavailable');
     // The decoder is large and needed only here.
     const { default: jsQR } = await import('jsqr');
-    const stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const stream = await this.media
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .catch((error: unknown) => {
+        throw cameraError(error);
+      });
     const video = document.createElement('video');
     video.setAttribute('playsinline', '');
     video.muted = true;
@@ -40,13 +49,45 @@ export class WebQrScanner implements QrScanner {
     };
     scan();
 
+    const track = stream.getVideoTracks()[0];
     return {
+      torch: track ? trackTorch(track) : undefined,
       stop: async () => {
         running = false;
         clearTimeout(timer);
-        for (const track of stream.getTracks()) track.stop();
+        for (const each of stream.getTracks()) each.stop();
         video.remove();
       },
     };
   }
+}
+
+/** Refused by the user (or the page's policy), or no camera to open. */
+function cameraError(error: unknown): QrCameraError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return new QrCameraError(
+    name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable',
+    error instanceof Error ? error.message : undefined,
+  );
+}
+
+/** The torch of a camera track, where the browser reports one (Chrome on Android). */
+export function trackTorch(track: MediaStreamTrack): QrTorch | undefined {
+  const capabilities = (track.getCapabilities?.() ?? {}) as TorchCapabilities;
+  if (capabilities.torch !== true) return undefined;
+  let on = false;
+  return {
+    get on() {
+      return on;
+    },
+    async set(wanted: boolean) {
+      try {
+        await track.applyConstraints({ advanced: [{ torch: wanted } as MediaTrackConstraintSet] });
+        on = wanted;
+      } catch {
+        // The camera refused: the torch stays as it was.
+      }
+      return on;
+    },
+  };
 }

@@ -1,0 +1,110 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
+import { tr } from '../../core/i18n/tr';
+import { readNotification, type NotificationItem } from '../../data/notificationRecords';
+import { runNotificationAction, type NotificationTargets } from './notificationActions';
+
+export interface NotificationCentreCalls {
+  notifications(): Promise<ServerRecord[]>;
+  notificationDetails(id: string): Promise<ServerRecord>;
+  answerNotificationRequest(accepted: boolean, id: string): Promise<boolean>;
+}
+
+export interface NotificationsDeps {
+  profile: NotificationCentreCalls;
+  dialogs: AlertPresenter;
+  targets: NotificationTargets;
+  /** Opens the detail of a plain message; resolves once it has closed. */
+  openDetail(id: string): Promise<unknown>;
+}
+
+/**
+ * The notification centre: the messages sent to this device, each doing its action on a tap.
+ * The list stays open after an action; the targets open in the tab underneath.
+ */
+export class NotificationsController {
+  items: NotificationItem[] = [];
+  /** The list is loading. */
+  busy = false;
+  /** An action runs: further taps are ignored. */
+  acting = false;
+
+  private readonly deps: NotificationsDeps;
+  private closed = false;
+
+  constructor(deps: NotificationsDeps) {
+    this.deps = deps;
+    makeObservable<NotificationsController, 'apply'>(this, {
+      items: observable.ref,
+      busy: observable,
+      acting: observable,
+      showSpinner: computed,
+      apply: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchNotifications();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** The spinner shows only while the first load has nothing to show yet. */
+  get showSpinner(): boolean {
+    return this.busy && this.items.length === 0;
+  }
+
+  async fetchNotifications(): Promise<void> {
+    this.apply({ busy: true });
+    try {
+      const list = await this.deps.profile.notifications();
+      if (!this.closed) this.apply({ items: list.map(readNotification) });
+    } finally {
+      this.apply({ busy: false });
+    }
+  }
+
+  async openAction(item: NotificationItem): Promise<void> {
+    if (this.acting) return;
+    this.apply({ acting: true });
+    try {
+      if (item.mode === 'text') {
+        // The list reloads once the detail closes, showing the message as read.
+        void this.deps.openDetail(item.id).then(() => {
+          if (!this.closed) void this.fetchNotifications();
+        });
+        return;
+      }
+      const details = await this.deps.profile.notificationDetails(item.id);
+      if (item.mode === 'request') await this.ask(item, readNotification(details));
+      else await runNotificationAction(item, this.deps.targets);
+      if (!this.closed) void this.fetchNotifications();
+    } finally {
+      this.apply({ acting: false });
+    }
+  }
+
+  /**
+   * The yes/no question of an unanswered request. A request whose details did not come shows no
+   * empty question; a dismissed dialog sends nothing, so the question comes back.
+   */
+  private async ask(item: NotificationItem, details: NotificationItem): Promise<void> {
+    if (item.viewed || details.viewed || details.text === '') return;
+    const answer = await this.deps.dialogs.alert(details.text, {
+      okText: tr('Այո'),
+      cancelText: tr('Ոչ'),
+      reversButtons: true,
+      onOk: () => {},
+      onCancel: () => {},
+    });
+    if (answer === undefined) return;
+    await this.deps.profile.answerNotificationRequest(answer, item.id);
+  }
+
+  private apply(values: Partial<Pick<NotificationsController, 'items' | 'busy' | 'acting'>>): void {
+    Object.assign(this, values);
+  }
+}
