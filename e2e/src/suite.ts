@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openApp, type OpenOptions, type OpenedApp } from './app.js';
-import { launchBrowser } from './browser.js';
+import { launchBrowser, type BrowserOptions } from './browser.js';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './sandbox.js';
 
 export interface E2E {
@@ -15,13 +15,13 @@ export interface E2E {
  * One sandbox (fresh in-memory database) and one browser for a test file, started before
  * its tests and stopped after them, with every opened app closed.
  */
-export function setupE2E(options: SandboxOptions = {}): E2E {
+export function setupE2E(options: SandboxOptions & { browser?: BrowserOptions } = {}): E2E {
   let sandbox: RunningSandbox | undefined;
   let browser: Browser | undefined;
   const opened: OpenedApp[] = [];
   beforeAll(async () => {
     sandbox = await startSandbox(options);
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browser);
   });
   afterAll(async () => {
     await Promise.allSettled(opened.map((a) => a.close()));

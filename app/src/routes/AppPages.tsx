@@ -35,6 +35,12 @@ const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultVie
 const ProfileView = lazy(() => import('../modules/profile/ProfileView'));
 const EditProfileView = lazy(() => import('../modules/profile/EditProfileView'));
 const ChangePasswordView = lazy(() => import('../modules/profile/ChangePasswordView'));
+const BonusHistoryView = lazy(() => import('../modules/bonus/BonusHistoryView'));
+const BonusHistoryItemsView = lazy(() => import('../modules/bonus/BonusHistoryItemsView'));
+const QrScannerView = lazy(() => import('../modules/bonus/QrScannerView'));
+const QrTicketView = lazy(() => import('../modules/bonus/QrTicketView'));
+const NotificationsView = lazy(() => import('../modules/notifications/NotificationsView'));
+const NotificationView = lazy(() => import('../modules/notifications/NotificationView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
@@ -61,9 +67,9 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/contact', screen: Placeholder },
     { name: '/online-chat', screen: Placeholder },
     { name: '/history', screen: Placeholder },
-    { name: '/bonus-history', screen: Placeholder },
-    { name: '/bonus-history-items', screen: Placeholder },
-    { name: '/notifications', screen: Placeholder },
+    { name: '/bonus-history', screen: BonusHistoryView },
+    { name: '/bonus-history-items', screen: BonusHistoryItemsView },
+    { name: '/notifications', screen: NotificationsView },
     { name: '/reset-password', screen: Placeholder },
     { name: '/verification', screen: Placeholder },
     { name: '/reset-password-completed', screen: Placeholder },
@@ -72,8 +78,8 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/info-page', screen: Placeholder },
     { name: '/app-settings', screen: Placeholder },
     { name: '/app-settings-languages', screen: Placeholder },
-    { name: '/notification', screen: Placeholder },
-    { name: '/qr-scanner', screen: Placeholder },
-    { name: '/qr-ticket', screen: Placeholder },
+    { name: '/notification', screen: NotificationView },
+    { name: '/qr-scanner', screen: QrScannerView },
+    { name: '/qr-ticket', screen: QrTicketView },
   ],
 };

@@ -182,4 +182,15 @@ export const en: Readonly<Record<string, string>> = {
   'Հաստատման կոդ': 'Confirmation code',
   'Դուք դեռ կցված քարտ չունեք': 'You have no saved cards yet',
   'Այս ժամանակահատվածում գնումներ չկան': 'No purchases in this period',
+  // The bonus card and the notification centre.
+  Գործարքներ: 'Transactions',
+  'Սկանավորել QR կոդը': 'Scan the QR code',
+  Լապտեր: 'Torch',
+  'Տեսախցիկի օգտագործումն արգելված է։ Թույլատրեք այն՝ QR կոդը սկանավորելու համար։':
+    'The camera is not allowed. Allow it to scan the QR code.',
+  'Տեսախցիկը հասանելի չէ։': 'No camera is available.',
+  'Բացել կարգավորումները': 'Open settings',
+  Չեղարկել: 'Cancel',
+  'Դրամարկղը դեռ չի պատրաստել վճարումը։ Խնդրում ենք փորձել կրկին։':
+    'The till has not prepared the payment yet. Please try again.',
 };

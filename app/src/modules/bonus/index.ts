@@ -1,0 +1,2 @@
+// What other modules use of the bonus screens.
+export { useScreenController, type ScreenController } from './useScreenController';

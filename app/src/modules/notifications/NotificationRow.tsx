@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import type { NotificationItem } from '../../data/notificationRecords';
+import { MessageHtml } from './MessageHtml';
+
+/** One message: its read dot, "date | time", and the body. Tappable when it has an action. */
+export function NotificationRow({
+  item,
+  onTap,
+}: {
+  item: NotificationItem;
+  onTap?: () => void;
+}): ReactElement {
+  const content = (
+    <>
+      <span
+        className={
+          item.viewed ? 'notification-row__dot' : 'notification-row__dot notification-row__dot--unread'
+        }
+        data-testid={item.viewed ? 'notification-read' : 'notification-unread'}
+      />
+      <span className="notification-row__texts">
+        <span className="notification-row__date">{item.sentAt}</span>
+        <MessageHtml html={item.html} className="notification-row__body" />
+      </span>
+    </>
+  );
+  return (
+    <li className="notification-row" data-testid="notification" data-id={item.id} data-mode={item.mode}>
+      {onTap ? (
+        <div
+          role="button"
+          tabIndex={0}
+          className="notification-row__inner pressable"
+          onClick={onTap}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTap();
+          }}
+        >
+          {content}
+        </div>
+      ) : (
+        <div className="notification-row__inner">{content}</div>
+      )}
+    </li>
+  );
+}
