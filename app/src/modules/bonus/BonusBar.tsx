@@ -5,7 +5,7 @@ import { tr } from '../../core/i18n/tr';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 
 /** The app bar of the bonus screens: a title, the bell with its unread dot, and back where it can. */
 export const BonusBar = observer(function BonusBar({

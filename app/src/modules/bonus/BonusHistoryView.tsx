@@ -10,7 +10,7 @@ import { AppImage } from '../../ui/display/AppImage';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { AppShimmerAnimation } from '../../ui/display/AppShimmerAnimation';
 import { assetUrl } from '../../ui/display/assetUrl';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import { BonusBar, bonusCardTitle } from './BonusBar';
 import { BonusHistoryController } from './BonusHistoryController';
 import { useScreenController } from './useScreenController';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NotificationItem } from '../../data/notificationRecords';
-import { MessageHtml } from './MessageHtml';
+import { HtmlView } from '../../ui/html/HtmlView';
 
 /** One message: its read dot, "date | time", and the body. Tappable when it has an action. */
 export function NotificationRow({
@@ -20,7 +20,7 @@ export function NotificationRow({
       />
       <span className="notification-row__texts">
         <span className="notification-row__date">{item.sentAt}</span>
-        <MessageHtml html={item.html} className="notification-row__body" />
+        <HtmlView html={item.html} className="notification-row__body" />
       </span>
     </>
   );

@@ -2,7 +2,7 @@ import { RouteClass } from '../../core/navigation/RouteClass';
 import { Platform } from '../../core/platform/Platform';
 import type { Registry } from '../../core/state/Registry';
 import { CategoriesController } from '../categories';
-import { RootController } from '../root/RootController';
+import { RootController } from '../root';
 import type { NotificationTargets } from './notificationActions';
 
 const CATEGORIES_TAB = 1;
