@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { readBonusRecord, readBonusSummary } from '../../data/models';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
@@ -12,6 +13,12 @@ function setUp(options: { scanned?: unknown; lookup?: ServerRecord; summary?: Se
       bonusSummary: {} as ServerRecord,
       bonusHistory: [] as ServerRecord[],
       refreshes: 0,
+      get bonusCard() {
+        return readBonusSummary(this.bonusSummary);
+      },
+      get bonusMovements() {
+        return this.bonusHistory.map(readBonusRecord);
+      },
       async refreshBonus() {
         runInAction(() => {
           root.refreshes++;
@@ -87,9 +94,7 @@ describe('paying at the till', () => {
     await controller.scanQr();
     expect(profile.getQrInfo).toHaveBeenCalledWith('TARVIO-PAY:x');
     expect(opened.map(([route]) => route)).toEqual(['/qr-scanner', '/qr-ticket']);
-    expect(opened[1]?.[1]).toEqual({
-      data: { paymentId: 'p-1', shop: 'Komitas', amountText: '700', body: 'b', button: 'Pay' },
-    });
+    expect(opened[1]?.[1]).toEqual({ data: ready });
     expect(root.refreshes).toBe(1);
     expect(controller.busy).toBe(false);
   });

@@ -2,21 +2,34 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
-import {
-  readBonusMovement,
-  readBonusSummary,
-  readQrLookup,
-  type BonusMovement,
-  type BonusSummary,
-} from '../../data/bonusRecords';
+import { formatWhole, toPrice } from '../../core/i18n/text';
+import { readQrLookup } from '../../data/bonusRecords';
+import type { BonusRecord, BonusSummary } from '../../data/models';
 import { textOf } from '../../data/serverValues';
 import { showQrMessage } from './qrMessage';
 
 /** The bonus summary and movements as the root controller keeps them. */
 export interface BonusRoot {
-  readonly bonusSummary: ServerRecord;
-  readonly bonusHistory: ServerRecord[];
+  readonly bonusCard: BonusSummary;
+  readonly bonusMovements: BonusRecord[];
   refreshBonus(): Promise<void>;
+}
+
+/** A movement as the tab shows it. */
+export interface BonusMovement extends BonusRecord {
+  /** Earned points, the only movements with details. */
+  incoming: boolean;
+  /** "+150" for earned points, "-1,200" (or "0") otherwise. */
+  amountText: string;
+}
+
+export function bonusMovement(record: BonusRecord): BonusMovement {
+  const incoming = record.amount > 0;
+  return {
+    ...record,
+    incoming,
+    amountText: incoming ? `+${formatWhole(record.amount)}` : formatWhole(record.amount),
+  };
 }
 
 export interface BonusLookup {
@@ -68,11 +81,13 @@ export class BonusHistoryController {
   }
 
   get movements(): BonusMovement[] {
-    return this.deps.root.bonusHistory.map(readBonusMovement);
+    return this.deps.root.bonusMovements.map(bonusMovement);
   }
 
-  get summary(): BonusSummary {
-    return readBonusSummary(this.deps.root.bonusSummary);
+  /** The balance as shown ("12,500"; "0" when unknown) and the rate note. */
+  get summary(): { balanceText: string; rateText: string } {
+    const { balance, rateText } = this.deps.root.bonusCard;
+    return { balanceText: toPrice(balance) || '0', rateText: rateText.trim() };
   }
 
   /** Reloads movements and summary; also the pull-down refresh. */
@@ -104,9 +119,10 @@ export class BonusHistoryController {
       const scanned = scannedCode(result);
       if (scanned === undefined) return;
       this.setBusy(true);
-      const lookup = readQrLookup(await this.deps.profile.getQrInfo(scanned));
+      const record = await this.deps.profile.getQrInfo(scanned);
+      const lookup = readQrLookup(record);
       if (lookup.kind === 'ticket') {
-        await this.deps.navigation.open('/qr-ticket', { data: lookup.ticket });
+        await this.deps.navigation.open('/qr-ticket', { data: record });
       } else if (lookup.kind === 'reason') {
         await showQrMessage(this.deps.dialogs, lookup.message);
       }

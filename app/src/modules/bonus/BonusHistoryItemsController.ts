@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { readBonusDetails, type BonusDetails } from '../../data/bonusRecords';
+import type { BonusDetails } from '../../data/models';
 import { textOf } from '../../data/serverValues';
 
 export interface BonusDetailsCalls {
-  bonusHistoryItems(bonusId: string): Promise<ServerRecord>;
+  bonusMovementDetails(bonusId: string): Promise<BonusDetails>;
 }
 
 /** The products behind one movement that earned points. */
@@ -33,13 +33,13 @@ export class BonusHistoryItemsController {
 
   /** "Գործարք" alone while the details load, then followed by the order id. */
   get orderId(): string {
-    return this.details?.orderId ?? '';
+    return this.details?.orderId.trim() ?? '';
   }
 
   async fetchHistory(): Promise<void> {
     this.apply({ busy: true });
     try {
-      const details = readBonusDetails(await this.profile.bonusHistoryItems(textOf(this.order['id'])));
+      const details = await this.profile.bonusMovementDetails(textOf(this.order['id']));
       this.apply({ details });
     } finally {
       this.apply({ busy: false });

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import { useArg } from '../../core/navigation/RouteContext';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
+import { useRouteArg } from '../../routes/AppRoutes';
 import { AppImage } from '../../ui/display/AppImage';
 import { AppShimmerAnimation } from '../../ui/display/AppShimmerAnimation';
 import { ListTileWidget } from '../../ui/display/ListTileWidget';
@@ -16,7 +16,7 @@ import './Bonus.css';
 /** "/bonus-history-items": the products behind a movement that earned points. */
 export default function BonusHistoryItemsView(): ReactElement {
   const registry = useRegistry();
-  const order = useArg<ServerRecord>('order', {});
+  const order = useRouteArg('/bonus-history-items', 'order', {} as ServerRecord);
   const controller = useScreenController(
     () => new BonusHistoryItemsController({ order, profile: registry.find(ProfileProvider) }),
   );
@@ -34,10 +34,8 @@ const BonusHistoryItemsScreen = observer(function BonusHistoryItemsScreen({
     <div className="bonus-page bonus-details-page" data-testid="bonus-history-items-page">
       <BonusBar title={`${tr('Գործարք')} ${controller.orderId}`.trim()} />
       <div className="bonus-body" style={{ overflowY: 'auto' }}>
-        {showRows && details.date !== undefined && (
-          <ListTileWidget title={tr('Ամսաթիվ')} trailing={details.date} />
-        )}
-        {showRows && details.fullPrice !== undefined && (
+        {showRows && details.date !== '' && <ListTileWidget title={tr('Ամսաթիվ')} trailing={details.date} />}
+        {showRows && details.fullPrice !== '' && (
           <ListTileWidget title={tr('Գումար')} trailing={details.fullPrice} />
         )}
         <ul className="bonus-details" aria-busy={controller.busy || undefined}>
@@ -49,7 +47,7 @@ const BonusHistoryItemsScreen = observer(function BonusHistoryItemsScreen({
               ))
             : (details?.lines ?? []).map((line, index) => (
                 <li key={index} className="bonus-details__line">
-                  <AppImage src={line.image} fit="cover" className="bonus-details__image" />
+                  <AppImage src={line.img} fit="cover" className="bonus-details__image" />
                   <div className="bonus-details__texts">
                     <span className="bonus-details__name">{line.name}</span>
                     <span className="bonus-details__bonus">Bonus: {line.bonus}</span>

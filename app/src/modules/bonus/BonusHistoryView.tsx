@@ -4,7 +4,6 @@ import { tr } from '../../core/i18n/tr';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { useRegistry } from '../../core/state/RegistryContext';
-import type { BonusMovement } from '../../data/bonusRecords';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { AppImage } from '../../ui/display/AppImage';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
@@ -12,7 +11,7 @@ import { AppShimmerAnimation } from '../../ui/display/AppShimmerAnimation';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { RootController } from '../root';
 import { BonusBar, bonusCardTitle } from './BonusBar';
-import { BonusHistoryController } from './BonusHistoryController';
+import { BonusHistoryController, type BonusMovement } from './BonusHistoryController';
 import { useScreenController } from './useScreenController';
 import './Bonus.css';
 

@@ -3,10 +3,11 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { config } from '../../config';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { tr } from '../../core/i18n/tr';
-import { useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
 import { Platform } from '../../core/platform/Platform';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
+import { useGo } from '../../routes/AppRoutes';
 import { Button } from '../../ui/controls/Button';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
@@ -26,7 +27,8 @@ export default function QrScannerView(): ReactElement {
         profile: registry.find(ProfileProvider),
         scanner: registry.find(Platform).qrScanner,
         dialogs: registry.find(DialogService),
-        close: (result) => go.back({ context: route, result }),
+        close: (result) =>
+          result ? go.back({ context: route, route: '/qr-scanner', result }) : go.back({ context: route }),
         waitLimitMs: config.qrPaymentWaitMs,
       }),
   );

@@ -3,11 +3,13 @@ import { useCallback, type ReactElement } from 'react';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { toPrice } from '../../core/i18n/text';
 import { tr } from '../../core/i18n/tr';
-import { useArg, useGo, useRoute } from '../../core/navigation/RouteContext';
+import { useRoute } from '../../core/navigation/RouteContext';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { useRegistry } from '../../core/state/RegistryContext';
-import type { QrTicket } from '../../data/bonusRecords';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { readQrLookup, type QrTicket } from '../../data/bonusRecords';
 import { ProfileProvider } from '../../data/ProfileProvider';
+import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { Button } from '../../ui/controls/Button';
 import { AppImage } from '../../ui/display/AppImage';
 import { BonusBar, bonusCardTitle } from './BonusBar';
@@ -23,7 +25,9 @@ export default function QrTicketView(): ReactElement {
   const registry = useRegistry();
   const route = useRoute();
   const go = useGo();
-  const ticket = useArg<QrTicket>('data', EMPTY_TICKET);
+  const record = useRouteArg('/qr-ticket', 'data', {} as ServerRecord);
+  const lookup = readQrLookup(record);
+  const ticket = lookup.kind === 'ticket' ? lookup.ticket : EMPTY_TICKET;
   const controller = useScreenController(
     () =>
       new QrTicketController({

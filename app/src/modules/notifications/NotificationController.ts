@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ServerRecord } from '../../core/api/ApiResponse';
-import { readNotification, type NotificationItem } from '../../data/notificationRecords';
+import type { Answer } from '../../core/api/Outcome';
+import type { NotificationItem } from '../../data/models';
 import { runNotificationAction, type NotificationTargets } from './notificationActions';
 
 export interface NotificationDetailDeps {
   id: string;
-  profile: { notificationDetails(id: string): Promise<ServerRecord> };
+  profile: { notificationItem(id: string): Answer<NotificationItem> };
   targets: NotificationTargets;
   /** Closes this screen and the list under it. */
   closeDetailAndList(): void;
@@ -39,8 +39,8 @@ export class NotificationController {
   async fetchNotification(): Promise<void> {
     this.apply({ busy: true });
     try {
-      const details = await this.deps.profile.notificationDetails(this.deps.id);
-      this.apply({ item: Object.keys(details).length > 0 ? readNotification(details) : undefined });
+      const details = await this.deps.profile.notificationItem(this.deps.id).outcome;
+      this.apply({ item: details.ok ? details.value : undefined });
     } finally {
       this.apply({ busy: false });
     }

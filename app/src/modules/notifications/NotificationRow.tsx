@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NotificationItem } from '../../data/notificationRecords';
+import type { NotificationItem } from '../../data/models';
 import { HtmlView } from '../../ui/html/HtmlView';
 
 /** One message: its read dot, "date | time", and the body. Tappable when it has an action. */
@@ -19,13 +19,18 @@ export function NotificationRow({
         data-testid={item.viewed ? 'notification-read' : 'notification-unread'}
       />
       <span className="notification-row__texts">
-        <span className="notification-row__date">{item.sentAt}</span>
+        <span className="notification-row__date">{`${item.addDate} | ${item.addTime}`}</span>
         <HtmlView html={item.html} className="notification-row__body" />
       </span>
     </>
   );
   return (
-    <li className="notification-row" data-testid="notification" data-id={item.id} data-mode={item.mode}>
+    <li
+      className="notification-row"
+      data-testid="notification"
+      data-id={item.id}
+      data-mode={item.mode ?? 'none'}
+    >
       {onTap ? (
         <div
           role="button"

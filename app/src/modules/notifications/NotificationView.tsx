@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useArg, useGo } from '../../core/navigation/RouteContext';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
+import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useScreenController } from '../bonus';
@@ -16,7 +16,7 @@ import './Notifications.css';
 export default function NotificationView(): ReactElement {
   const registry = useRegistry();
   const go = useGo();
-  const id = useArg<string>('id', '');
+  const id = useRouteArg('/notification', 'id', '');
   const controller = useScreenController(
     () =>
       new NotificationController({

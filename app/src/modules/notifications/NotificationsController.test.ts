@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { AlertResult } from '../../core/dialogs/AlertOptions';
 import { ProfileProvider } from '../../data/ProfileProvider';
-import { readNotification } from '../../data/notificationRecords';
+import { readNotification } from '../../data/models';
 import { createTestApi, FakeApi } from '../../../test/FakeApi';
 import { NotificationController } from './NotificationController';
 import { NotificationsController } from './NotificationsController';

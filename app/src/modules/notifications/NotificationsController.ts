@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import { tr } from '../../core/i18n/tr';
-import { readNotification, type NotificationItem } from '../../data/notificationRecords';
+import type { NotificationItem } from '../../data/models';
+import { plainText } from '../../data/notificationRecords';
 import { runNotificationAction, type NotificationTargets } from './notificationActions';
 
 export interface NotificationCentreCalls {
-  notifications(): Promise<ServerRecord[]>;
-  notificationDetails(id: string): Promise<ServerRecord>;
+  notificationItems(): Promise<NotificationItem[]>;
+  notificationItem(id: string): Promise<NotificationItem>;
   answerNotificationRequest(accepted: boolean, id: string): Promise<boolean>;
 }
 
@@ -60,8 +60,8 @@ export class NotificationsController {
   async fetchNotifications(): Promise<void> {
     this.apply({ busy: true });
     try {
-      const list = await this.deps.profile.notifications();
-      if (!this.closed) this.apply({ items: list.map(readNotification) });
+      const items = await this.deps.profile.notificationItems();
+      if (!this.closed) this.apply({ items });
     } finally {
       this.apply({ busy: false });
     }
@@ -78,8 +78,8 @@ export class NotificationsController {
         });
         return;
       }
-      const details = await this.deps.profile.notificationDetails(item.id);
-      if (item.mode === 'request') await this.ask(item, readNotification(details));
+      const details = await this.deps.profile.notificationItem(item.id);
+      if (item.mode === 'request') await this.ask(item, details);
       else await runNotificationAction(item, this.deps.targets);
       if (!this.closed) void this.fetchNotifications();
     } finally {
@@ -92,8 +92,9 @@ export class NotificationsController {
    * empty question; a dismissed dialog sends nothing, so the question comes back.
    */
   private async ask(item: NotificationItem, details: NotificationItem): Promise<void> {
-    if (item.viewed || details.viewed || details.text === '') return;
-    const answer = await this.deps.dialogs.alert(details.text, {
+    const question = plainText(details.html);
+    if (item.viewed || details.viewed || question === '') return;
+    const answer = await this.deps.dialogs.alert(question, {
       okText: tr('Այո'),
       cancelText: tr('Ոչ'),
       reversButtons: true,

@@ -1,4 +1,5 @@
-import type { NotificationItem } from '../../data/notificationRecords';
+import type { NotificationItem } from '../../data/models';
+import { notificationTarget } from '../../data/notificationRecords';
 
 /** Where a notification's action leads. */
 export interface NotificationTargets {
@@ -17,19 +18,20 @@ export async function runNotificationAction(
   item: NotificationItem,
   targets: NotificationTargets,
 ): Promise<void> {
-  if (item.value === '') return;
+  const value = notificationTarget(item.value);
+  if (value === '') return;
   switch (item.mode) {
     case 'url':
-      await targets.openUrl(item.value);
+      await targets.openUrl(value);
       return;
     case 'category':
-      await targets.openCategory(item.value);
+      await targets.openCategory(value);
       return;
     case 'group':
-      void targets.openGroup(item.value);
+      void targets.openGroup(value);
       return;
     case 'product':
-      void targets.openProduct(item.value);
+      void targets.openProduct(value);
       return;
     default:
       return;

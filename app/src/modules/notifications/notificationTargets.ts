@@ -1,6 +1,6 @@
-import { RouteClass } from '../../core/navigation/RouteClass';
 import { Platform } from '../../core/platform/Platform';
 import type { Registry } from '../../core/state/Registry';
+import { Go } from '../../routes/AppRoutes';
 import { CategoriesController } from '../categories';
 import { RootController } from '../root';
 import type { NotificationTargets } from './notificationActions';
@@ -9,7 +9,7 @@ const CATEGORIES_TAB = 1;
 
 /** The targets of the messages' actions in the running app; the catalogue ones open in the active tab. */
 export function notificationTargets(registry: Registry): NotificationTargets {
-  const go = registry.find(RouteClass);
+  const go = Go(registry);
   return {
     openUrl: (url) => registry.find(Platform).urlLauncher.open(url),
     openCategory: async (id) => {

@@ -345,15 +345,6 @@ export class RootListsController extends Controller {
     this.update();
   }
 
-  /** Reloads the bonus movements, then the summary (the bonus tab and its pull-down refresh). */
-  async refreshBonus(): Promise<void> {
-    const history = await this.bonus.bonusHistory();
-    runInAction(() => {
-      this.bonusHistory = history;
-    });
-    await this.loadBonusSummary();
-  }
-
   /** Refreshes the bonus summary (also after sign-in, when the token changes). */
   async loadBonusSummary(): Promise<void> {
     const summary = await this.bonus.bonusBarcode();
