@@ -14,7 +14,8 @@ export function notificationTargets(registry: Registry): NotificationTargets {
     openUrl: (url) => registry.find(Platform).urlLauncher.open(url),
     openCategory: async (id) => {
       await registry.find(RootController).bottomNavbarOnTap(CATEGORIES_TAB);
-      await registry.tryFind(CategoriesController)?.selectCategory(id);
+      // Opening resolves only when the listing closes again; nothing here waits for that.
+      void registry.tryFind(CategoriesController)?.selectCategory(id);
     },
     openGroup: (ids) => go.toNamed('/product-list', { arguments: { ids } }),
     openProduct: (id) => go.toNamed('/product', { arguments: { id, product: { id } } }),
