@@ -2,12 +2,15 @@ import { observable, runInAction } from 'mobx';
 import { readBonusRecord, readBonusSummary } from '../../data/models';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Problem } from '../../core/api/Outcome';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { RecordingAlerts } from '../../../test/FakeApi';
 import { BonusHistoryController } from './BonusHistoryController';
 
 /** A root holding the bonus data, a till and a navigator that answers each route from a table. */
-function setUp(options: { scanned?: unknown; lookup?: ServerRecord; summary?: ServerRecord } = {}) {
+function setUp(
+  options: { scanned?: unknown; lookup?: ServerRecord; summary?: ServerRecord; problem?: Problem } = {},
+) {
   const root = observable(
     {
       bonusSummary: {} as ServerRecord,
@@ -19,12 +22,14 @@ function setUp(options: { scanned?: unknown; lookup?: ServerRecord; summary?: Se
       get bonusMovements() {
         return this.bonusHistory.map(readBonusRecord);
       },
-      async refreshBonus() {
+      async loadBonus(): Promise<Problem | undefined> {
         runInAction(() => {
           root.refreshes++;
+          if (options.problem) return;
           root.bonusHistory = [{ id: '1', date: '01.02.2026', full_price: '150' }];
           root.bonusSummary = options.summary ?? {};
         });
+        return options.problem;
       },
     },
     { bonusSummary: observable.ref, bonusHistory: observable.ref },
@@ -76,6 +81,13 @@ describe('the bonus tab', () => {
     await controller.fetchHistory();
     expect(controller.summary).toEqual({ balanceText: balance, rateText: rate });
     expect(controller.busy).toBe(false);
+  });
+
+  it('keeps the problem of a failed load until a load succeeds', async () => {
+    const { controller } = setUp({ problem: { kind: 'offline' } });
+    await controller.fetchHistory();
+    expect(controller.problem).toEqual({ kind: 'offline' });
+    expect(controller.movements).toEqual([]);
   });
 });
 

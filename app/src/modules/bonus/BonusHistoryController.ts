@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Problem } from '../../core/api/Outcome';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { formatWhole, toPrice } from '../../core/i18n/text';
@@ -12,7 +13,8 @@ import { showQrMessage } from './qrMessage';
 export interface BonusRoot {
   readonly bonusCard: BonusSummary;
   readonly bonusMovements: BonusRecord[];
-  refreshBonus(): Promise<void>;
+  /** Loads the summary and the movements; the problem when a part failed. */
+  loadBonus(): Promise<Problem | undefined>;
 }
 
 /** A movement as the tab shows it. */
@@ -54,6 +56,8 @@ export interface BonusHistoryDeps {
  */
 export class BonusHistoryController {
   busy = false;
+  /** Why the last load failed; undefined once it loaded. */
+  problem: Problem | undefined = undefined;
   /** A QR payment is on its way (scanner, ticket or reason dialog open). */
   scanning = false;
 
@@ -64,6 +68,7 @@ export class BonusHistoryController {
     this.deps = deps;
     makeObservable<BonusHistoryController, 'setBusy' | 'setScanning'>(this, {
       busy: observable,
+      problem: observable.ref,
       scanning: observable,
       movements: computed,
       summary: computed,
@@ -94,7 +99,10 @@ export class BonusHistoryController {
   async fetchHistory(): Promise<void> {
     this.setBusy(true);
     try {
-      await this.deps.root.refreshBonus();
+      const problem = await this.deps.root.loadBonus();
+      runInAction(() => {
+        this.problem = problem;
+      });
     } finally {
       this.setBusy(false);
     }

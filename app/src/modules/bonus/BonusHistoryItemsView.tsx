@@ -7,6 +7,7 @@ import { ProfileProvider } from '../../data/ProfileProvider';
 import { useRouteArg } from '../../routes/AppRoutes';
 import { AppImage } from '../../ui/display/AppImage';
 import { AppShimmerAnimation } from '../../ui/display/AppShimmerAnimation';
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { ListTileWidget } from '../../ui/display/ListTileWidget';
 import { BonusBar } from './BonusBar';
 import { BonusHistoryItemsController } from './BonusHistoryItemsController';
@@ -37,6 +38,9 @@ const BonusHistoryItemsScreen = observer(function BonusHistoryItemsScreen({
         {showRows && details.date !== '' && <ListTileWidget title={tr('Ամսաթիվ')} trailing={details.date} />}
         {showRows && details.fullPrice !== '' && (
           <ListTileWidget title={tr('Գումար')} trailing={details.fullPrice} />
+        )}
+        {controller.problem && !controller.busy && (
+          <ErrorStateView problem={controller.problem} onRetry={() => void controller.fetchHistory()} />
         )}
         <ul className="bonus-details" aria-busy={controller.busy || undefined}>
           {controller.busy

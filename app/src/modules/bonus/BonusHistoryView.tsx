@@ -8,6 +8,7 @@ import { ProfileProvider } from '../../data/ProfileProvider';
 import { AppImage } from '../../ui/display/AppImage';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { AppShimmerAnimation } from '../../ui/display/AppShimmerAnimation';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { RootController } from '../root';
 import { BonusBar, bonusCardTitle } from './BonusBar';
@@ -59,25 +60,32 @@ const BonusHistoryScreen = observer(function BonusHistoryScreen({
               <span>{rateText}</span>
             </p>
           )}
-          <ul
-            className="bonus-movements"
-            aria-label={tr('Գործարքներ')}
-            aria-busy={controller.busy || undefined}
-          >
-            {controller.busy && movements.length === 0
-              ? [0, 1].map((row) => (
-                  <li key={row} className="bonus-movement bonus-movement--placeholder">
-                    <AppShimmerAnimation className="bonus-movement__shimmer" />
-                  </li>
-                ))
-              : movements.map((movement) => (
-                  <MovementRow
-                    key={movement.id}
-                    movement={movement}
-                    onTap={() => controller.openMovement(movement)}
-                  />
-                ))}
-          </ul>
+          {controller.problem && movements.length > 0 && (
+            <RefreshFailedNotice onRetry={() => void controller.fetchHistory()} />
+          )}
+          {controller.problem && movements.length === 0 && !controller.busy ? (
+            <ErrorStateView problem={controller.problem} onRetry={() => void controller.fetchHistory()} />
+          ) : (
+            <ul
+              className="bonus-movements"
+              aria-label={tr('Գործարքներ')}
+              aria-busy={controller.busy || undefined}
+            >
+              {controller.busy && movements.length === 0
+                ? [0, 1].map((row) => (
+                    <li key={row} className="bonus-movement bonus-movement--placeholder">
+                      <AppShimmerAnimation className="bonus-movement__shimmer" />
+                    </li>
+                  ))
+                : movements.map((movement) => (
+                    <MovementRow
+                      key={movement.id}
+                      movement={movement}
+                      onTap={() => controller.openMovement(movement)}
+                    />
+                  ))}
+            </ul>
+          )}
         </AppLoadMoreRefresh>
         <button
           type="button"

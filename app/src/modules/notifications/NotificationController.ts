@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Answer } from '../../core/api/Outcome';
+import type { Answer, Problem } from '../../core/api/Outcome';
 import type { NotificationItem } from '../../data/models';
 import { runNotificationAction, type NotificationTargets } from './notificationActions';
 
@@ -18,6 +18,7 @@ export interface NotificationDetailDeps {
 export class NotificationController {
   busy = true;
   item: NotificationItem | undefined = undefined;
+  problem: Problem | undefined = undefined;
 
   private readonly deps: NotificationDetailDeps;
 
@@ -26,6 +27,7 @@ export class NotificationController {
     makeObservable<NotificationController, 'apply'>(this, {
       busy: observable,
       item: observable.ref,
+      problem: observable.ref,
       apply: action,
     });
   }
@@ -40,7 +42,7 @@ export class NotificationController {
     this.apply({ busy: true });
     try {
       const details = await this.deps.profile.notificationItem(this.deps.id).outcome;
-      this.apply({ item: details.ok ? details.value : undefined });
+      this.apply(details.ok ? { item: details.value, problem: undefined } : { problem: details.problem });
     } finally {
       this.apply({ busy: false });
     }
@@ -53,7 +55,7 @@ export class NotificationController {
     if (item.mode !== 'request') await runNotificationAction(item, this.deps.targets);
   }
 
-  private apply(values: { busy?: boolean; item?: NotificationItem | undefined }): void {
+  private apply(values: { busy?: boolean; item?: NotificationItem; problem?: Problem | undefined }): void {
     Object.assign(this, values);
   }
 }

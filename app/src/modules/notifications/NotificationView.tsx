@@ -4,6 +4,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useScreenController } from '../bonus';
 import { NotificationController } from './NotificationController';
@@ -46,6 +47,8 @@ const NotificationScreen = observer(function NotificationScreen({
           <div className="notifications-spinner" role="progressbar" aria-busy="true">
             <IonSpinner color="#015BD1" />
           </div>
+        ) : controller.problem ? (
+          <ErrorStateView problem={controller.problem} onRetry={() => void controller.fetchNotification()} />
         ) : (
           item && (
             <ul className="notifications-list">

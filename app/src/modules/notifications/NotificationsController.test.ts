@@ -98,6 +98,23 @@ describe('the notification centre', () => {
     expect(controller.showSpinner).toBe(false);
   });
 
+  it('a failed load keeps the list shown so far and says why', async () => {
+    const { controller, fake } = setUp(note({}));
+    fake.fail('/notifications/?disableError');
+    await controller.fetchNotifications();
+    expect(controller.problem?.kind).toBe('offline');
+    expect(controller.items).toEqual([]);
+    expect(controller.showSpinner).toBe(false);
+
+    fake.answer('/notifications/?disableError', { data: [note({})] });
+    await controller.fetchNotifications();
+    expect(controller.problem).toBeUndefined();
+    fake.fail('/notifications/?disableError');
+    await controller.fetchNotifications();
+    expect(controller.problem?.kind).toBe('offline');
+    expect(controller.items.map((item) => item.id)).toEqual(['5']);
+  });
+
   it('counts the unread messages for every bell', async () => {
     const { controller, profile } = setUp(note({ mode: 'url', value: 'https://a.am' }));
     await profile.checkNotifications();

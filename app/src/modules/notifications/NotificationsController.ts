@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { Answer, Problem } from '../../core/api/Outcome';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import { tr } from '../../core/i18n/tr';
 import type { NotificationItem } from '../../data/models';
@@ -6,7 +7,7 @@ import { plainText } from '../../data/notificationRecords';
 import { runNotificationAction, type NotificationTargets } from './notificationActions';
 
 export interface NotificationCentreCalls {
-  notificationItems(): Promise<NotificationItem[]>;
+  notificationItems(): Answer<NotificationItem[]>;
   notificationItem(id: string): Promise<NotificationItem>;
   answerNotificationRequest(accepted: boolean, id: string): Promise<boolean>;
 }
@@ -29,6 +30,8 @@ export class NotificationsController {
   busy = false;
   /** An action runs: further taps are ignored. */
   acting = false;
+  /** Why the last load failed; undefined once it loaded. The list shown so far stays. */
+  problem: Problem | undefined = undefined;
 
   private readonly deps: NotificationsDeps;
   private closed = false;
@@ -39,6 +42,7 @@ export class NotificationsController {
       items: observable.ref,
       busy: observable,
       acting: observable,
+      problem: observable.ref,
       showSpinner: computed,
       apply: action,
     });
@@ -54,14 +58,16 @@ export class NotificationsController {
 
   /** The spinner shows only while the first load has nothing to show yet. */
   get showSpinner(): boolean {
-    return this.busy && this.items.length === 0;
+    return this.busy && this.items.length === 0 && this.problem === undefined;
   }
 
   async fetchNotifications(): Promise<void> {
     this.apply({ busy: true });
     try {
-      const items = await this.deps.profile.notificationItems();
-      if (!this.closed) this.apply({ items });
+      const loaded = await this.deps.profile.notificationItems().outcome;
+      if (this.closed) return;
+      if (loaded.ok) this.apply({ items: loaded.value, problem: undefined });
+      else this.apply({ problem: loaded.problem });
     } finally {
       this.apply({ busy: false });
     }
@@ -105,7 +111,9 @@ export class NotificationsController {
     await this.deps.profile.answerNotificationRequest(answer, item.id);
   }
 
-  private apply(values: Partial<Pick<NotificationsController, 'items' | 'busy' | 'acting'>>): void {
+  private apply(
+    values: Partial<Pick<NotificationsController, 'items' | 'busy' | 'acting' | 'problem'>>,
+  ): void {
     Object.assign(this, values);
   }
 }

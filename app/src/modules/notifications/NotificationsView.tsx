@@ -8,6 +8,7 @@ import { ProfileProvider } from '../../data/ProfileProvider';
 import { useGo } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useScreenController } from '../bonus';
 import { NotificationRow } from './NotificationRow';
@@ -45,7 +46,16 @@ const NotificationsScreen = observer(function NotificationsScreen({
       <SearchAppBar title={notificationsTitle()} />
       <div className="notifications-body">
         <AppLoadMoreRefresh loading={controller.busy} onRefresh={() => controller.fetchNotifications()}>
-          {controller.showSpinner ? (
+          {controller.problem && controller.items.length > 0 && (
+            <RefreshFailedNotice onRetry={() => void controller.fetchNotifications()} />
+          )}
+          {controller.problem && controller.items.length === 0 ? (
+            <ErrorStateView
+              problem={controller.problem}
+              busy={controller.busy}
+              onRetry={() => void controller.fetchNotifications()}
+            />
+          ) : controller.showSpinner ? (
             <div className="notifications-spinner" role="progressbar" aria-busy="true">
               <IonSpinner color="#015BD1" />
             </div>

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { StaleGuard } from '../../core/api/StaleGuard';
+import { ok, type Outcome, type Problem } from '../../core/api/Outcome';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import type { BasketEntries } from '../../data/catalogueRules';
@@ -27,8 +28,15 @@ export interface ListsCatalogue {
 
 /** The customer calls behind the bonus summary and history. */
 export interface BonusSource {
-  bonusBarcode(): Promise<ServerRecord>;
-  bonusHistory(): Promise<ServerRecord[]>;
+  bonusBarcode(): WithOutcome<ServerRecord>;
+  bonusHistory(): WithOutcome<ServerRecord[]>;
+}
+
+/** A provider call; the app's calls also tell their outcome (plain promises count as answered). */
+type WithOutcome<T> = Promise<T> & { readonly outcome?: Promise<Outcome<T>> };
+
+function outcomeOfCall<T>(call: WithOutcome<T>): Promise<Outcome<T>> {
+  return call.outcome ?? call.then(ok);
 }
 
 /** The part of navigation the lists use: the active tab and opening a route in it. */
@@ -355,11 +363,28 @@ export class RootListsController extends Controller {
 
   /** The bonus summary and history of the customer who just signed in. */
   async refreshBonus(): Promise<void> {
-    await this.loadBonusSummary();
-    const history = await this.bonus.bonusHistory();
-    runInAction(() => {
-      this.bonusHistory = history;
-    });
+    await this.loadBonus();
+  }
+
+  /**
+   * The bonus summary and history (also the bonus tab's loads). A part that failed keeps what
+   * was shown; the first problem is returned.
+   */
+  async loadBonus(): Promise<Problem | undefined> {
+    const summary = await outcomeOfCall(this.bonus.bonusBarcode());
+    if (summary.ok) {
+      runInAction(() => {
+        this.bonusSummary = summary.value;
+      });
+    }
+    const history = await outcomeOfCall(this.bonus.bonusHistory());
+    if (history.ok) {
+      runInAction(() => {
+        this.bonusHistory = history.value;
+      });
+    }
+    if (!summary.ok) return summary.problem;
+    return history.ok ? undefined : history.problem;
   }
 
   /** Signing out forgets the bonus card's data. */
