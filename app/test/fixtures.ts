@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../src/core/api/ApiResponse';
 import type {
   DeviceStoreApi,
@@ -20,20 +21,22 @@ export function makeProduct(overrides: ServerRecord = {}): ServerRecord {
 /**
  * A device store held in memory. Writes go through JSON like the real store (so numeric basket
  * keys come back in ascending order); `seed` puts any raw value in place, also one the real
- * store would refuse to read.
+ * store would refuse to read. Observable like the real store.
  */
 export class MemoryDeviceStore implements DeviceStoreApi {
-  private readonly values = new Map<DeviceStoreKey, unknown>();
+  private readonly values = observable.map<DeviceStoreKey, unknown>({}, { deep: false });
   private readonly listeners = new Map<DeviceStoreKey, Set<(value: unknown) => void>>();
   /** Every write in order, for tests that check what was written. */
   readonly writes: Array<{ key: DeviceStoreKey; value: unknown }> = [];
 
   constructor(initial: Partial<DeviceStoreSchema> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key as DeviceStoreKey, value);
+    runInAction(() => {
+      for (const [key, value] of Object.entries(initial)) this.values.set(key as DeviceStoreKey, value);
+    });
   }
 
   seed(key: DeviceStoreKey, value: unknown): void {
-    this.values.set(key, value);
+    runInAction(() => this.values.set(key, value));
   }
 
   read<K extends DeviceStoreKey>(key: K): DeviceStoreSchema[K] | undefined {
@@ -46,7 +49,7 @@ export class MemoryDeviceStore implements DeviceStoreApi {
 
   write<K extends DeviceStoreKey>(key: K, value: DeviceStoreSchema[K]): Promise<void> {
     const stored: unknown = JSON.parse(JSON.stringify(value));
-    this.values.set(key, stored);
+    runInAction(() => this.values.set(key, stored));
     this.writes.push({ key, value: stored });
     for (const listener of [...(this.listeners.get(key) ?? [])]) listener(stored);
     return Promise.resolve();

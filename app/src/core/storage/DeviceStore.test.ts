@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../../../test/MemoryBackend';
 import { DeviceStore } from './DeviceStore';
@@ -169,5 +170,32 @@ describe('TokenStore', () => {
       set: async () => undefined,
     });
     expect(tokens.read()).toBe('');
+  });
+});
+
+describe('DeviceStore as observable state', () => {
+  it('reruns what read a key when the key is written or loaded, and not for other keys', async () => {
+    const store = new DeviceStore(new MemoryBackend({ lang: '"1"' }));
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.read('lang') ?? 'absent'));
+    await store.load();
+    void store.write('lang', '3');
+    void store.write('_favorites_', ['7']);
+    void store.write('lang', '3');
+    stop();
+    expect(seen).toEqual(['absent', '1', '3']);
+  });
+
+  it('reruns a reader of a list for every new list written, even an equal one', async () => {
+    const store = await DeviceStore.open(new MemoryBackend());
+    let runs = 0;
+    const stop = autorun(() => {
+      store.read('_basket_list_');
+      runs++;
+    });
+    void store.write('_basket_list_', { '1': 1 });
+    void store.write('_basket_list_', { '1': 1 });
+    stop();
+    expect(runs).toBe(3);
   });
 });

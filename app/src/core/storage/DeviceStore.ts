@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { debugLog } from '../platform/Log';
 import type { KeyValueBackend } from './KeyValueBackend';
 import type { DeviceStoreApi, DeviceStoreKey, DeviceStoreSchema } from './DeviceStoreSchema';
@@ -34,9 +35,11 @@ type Listener = (value: unknown) => void;
  * value) and is saved behind; the returned promise is the save, which writers need not await.
  * Values hold what JSON gives back, so a read before and after a restart look the same.
  * Treat read values as read-only: change a copy and write it back.
+ * The values are observable: an observer view or reaction that reads a key runs again when the
+ * key is written with a new value.
  */
 export class DeviceStore implements DeviceStoreApi {
-  private readonly values = new Map<DeviceStoreKey, unknown>();
+  private readonly values = observable.map<DeviceStoreKey, unknown>({}, { deep: false });
   private readonly listeners = new Map<DeviceStoreKey, Set<Listener>>();
   /** Saves run one after another so that a later write is never overtaken by an earlier one. */
   private saving: Promise<unknown> = Promise.resolve();
@@ -69,11 +72,13 @@ export class DeviceStore implements DeviceStoreApi {
       debugLog('device store could not be read', error);
       return;
     }
-    for (const [key, text] of Object.entries(entries)) {
-      if (!isKey(key) || this.values.has(key)) continue;
-      const value = parse(text);
-      if (value !== undefined && shapes[key](value)) this.values.set(key, value);
-    }
+    runInAction(() => {
+      for (const [key, text] of Object.entries(entries)) {
+        if (!isKey(key) || this.values.has(key)) continue;
+        const value = parse(text);
+        if (value !== undefined && shapes[key](value)) this.values.set(key, value);
+      }
+    });
   }
 
   read<K extends DeviceStoreKey>(key: K): DeviceStoreSchema[K] | undefined {
@@ -86,7 +91,7 @@ export class DeviceStore implements DeviceStoreApi {
 
   write<K extends DeviceStoreKey>(key: K, value: DeviceStoreSchema[K]): Promise<void> {
     const text = JSON.stringify(value);
-    this.values.set(key, JSON.parse(text));
+    runInAction(() => this.values.set(key, JSON.parse(text)));
     for (const listener of [...(this.listeners.get(key) ?? [])]) {
       try {
         listener(this.values.get(key));

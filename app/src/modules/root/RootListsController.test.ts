@@ -365,14 +365,14 @@ describe('comparison', () => {
 });
 
 describe('redraws', () => {
-  it('reads of the stored lists follow the update notification', () => {
+  it('reads of the stored lists follow the device store', () => {
     const { store, controller } = build();
     const counts: number[] = [];
     const stop = autorun(() => counts.push(controller.basketCount));
     store.seed('_basket_list_', { '1': 3 });
-    controller.update();
+    void store.write('_basket_list_', { '1': 3, '2': 1 });
     stop();
-    expect(counts).toEqual([0, 3]);
+    expect(counts).toEqual([0, 3, 4]);
   });
 });
 
