@@ -5,7 +5,6 @@ import { alert } from '../../core/dialogs/DialogMixin';
 import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { Platform } from '../../core/platform/Platform';
 import { useStateController } from '../../core/state/AppStateView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
@@ -34,6 +33,7 @@ import {
 } from './ProductSections';
 import { ProductViewState } from './ProductViewState';
 import { appColumnWidth } from '../../ui/theme/appColumn';
+import { shareLink } from '../../ui/product/productServices';
 import './ProductView.css';
 
 const RELATED_SHOWN = 2;
@@ -66,9 +66,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
     [state],
   );
   const onTap = useCallback((product: ServerRecord) => void state.productTap(product), [state]);
-  const share = (text: string): void => {
-    void registry.tryFind(Platform)?.share.share({ text });
-  };
+  const share = (text: string): void => shareLink(registry, text);
   const info = (text: string): void => {
     if (text !== '') void alert(registry, text);
   };

@@ -1,5 +1,6 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { alert, hideSnackBar } from '../../core/dialogs/DialogMixin';
+import { alert, hideSnackBar, showSnackBar } from '../../core/dialogs/DialogMixin';
+import { tr } from '../../core/i18n/tr';
 import { Platform } from '../../core/platform/Platform';
 import type { Registry } from '../../core/state/Registry';
 import { config } from '../../config';
@@ -21,9 +22,19 @@ export function shareProduct(
   id: string,
   webBaseUrl = config.webBaseUrl,
 ): void {
+  shareLink(registry, productShareLink(webBaseUrl, name, id));
+}
+
+/**
+ * The share sheet with a link. Where there is none (a desktop browser) the link goes to the
+ * clipboard, and the customer is told so (a closed share sheet also ends as "failed": no word).
+ */
+export function shareLink(registry: Registry, text: string): void {
   const platform = registry.tryFind(Platform);
   if (!platform) return;
-  void platform.share.share({ text: productShareLink(webBaseUrl, name, id) });
+  void platform.share.share({ text }).then((result) => {
+    if (result === 'copied') showSnackBar(registry, tr('Հղումը պատճենված է'));
+  });
 }
 
 /** The price row's explanation, when the product has one. */

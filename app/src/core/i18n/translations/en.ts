@@ -193,4 +193,5 @@ export const en: Readonly<Record<string, string>> = {
   Չեղարկել: 'Cancel',
   'Դրամարկղը դեռ չի պատրաստել վճարումը։ Խնդրում ենք փորձել կրկին։':
     'The till has not prepared the payment yet. Please try again.',
+  'Հղումը պատճենված է': 'Link copied',
 };
