@@ -337,3 +337,37 @@ describe('taps', () => {
     await settle();
   });
 });
+
+describe('a load that fails', () => {
+  it('keeps the shown products when a refresh of the same listing fails, and clears the problem on success', async () => {
+    const { controller, catalogue } = await startedCategory();
+    void controller.fetchProducts();
+    const refresh = catalogue.paged(2);
+    await refresh.first.fail({ kind: 'timeout' });
+    await refresh.whole.fail({ kind: 'timeout' });
+    expect(controller.products).toHaveLength(100);
+    expect(controller.problem).toEqual({ kind: 'timeout' });
+
+    controller.retry();
+    await catalogue.paged(4).first.answer(products(30));
+    expect(controller.problem).toBeUndefined();
+  });
+
+  it('shows nothing (so the error state) when another sort fails, rather than the old order', async () => {
+    const { controller, catalogue } = await startedCategory();
+    controller.setSort('byPRICE');
+    await catalogue.paged(2).first.fail({ kind: 'server', status: 500 });
+    expect(controller.products).toEqual([]);
+    expect(controller.problem).toEqual({ kind: 'server', status: 500 });
+  });
+
+  it('says so when the rest of the list fails after the first page came', async () => {
+    const { controller, catalogue } = makeCategory();
+    controller.onInit();
+    const { first, whole } = catalogue.paged(0);
+    await first.answer(products(30));
+    await whole.fail({ kind: 'offline' });
+    expect(controller.products).toHaveLength(30);
+    expect(controller.problem).toEqual({ kind: 'offline' });
+  });
+});

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Answer, Problem } from '../../core/api/Outcome';
+import { StaleGuard, type Ticket } from '../../core/api/StaleGuard';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
@@ -30,7 +32,7 @@ export interface CategoryCatalogue {
     categoryId: string,
     filters: ActiveFilterMap,
     options?: { limit?: number },
-  ): Promise<ServerRecord[]>;
+  ): Answer<ServerRecord[]>;
   categoryFilters(categoryId: string): Promise<FilterSheetOptions>;
 }
 
@@ -77,8 +79,10 @@ export type ScrollDirection = 'forward' | 'reverse' | 'idle';
  * The products of one category: a first page of 30 at once and the whole list behind it, the
  * sort, the active filters with their chips, the sub-categories as toggle tabs, grid or list.
  *
- * Every load is numbered; answers that belong to an older load are dropped, so a slow answer for
- * an earlier sort, filter or sub-category never replaces what the user asked for last.
+ * Every load takes a ticket; answers that belong to an older load are dropped, so a slow answer
+ * for an earlier sort, filter or sub-category never replaces what the user asked for last. A
+ * load that fails keeps its problem, which the view shows as an error with retry (nothing shown)
+ * or a could-not-refresh notice (the same listing still shown).
  */
 export class CategoryController extends Controller {
   /** The screen's own category. */
@@ -101,11 +105,15 @@ export class CategoryController extends Controller {
   /** The background whole-list request of the current load has delivered. */
   wholeListLoaded = true;
   alive = true;
+  /** Why the last load failed; undefined when it loaded (an empty list is then "nothing there"). */
+  problem: Problem | undefined = undefined;
 
   readonly scroll: ListingScrollPort;
   private readonly deps: CategoryDeps;
   private readonly category: ServerRecord;
-  private load = 0;
+  private readonly loads = new StaleGuard();
+  /** The category, filters and sort of the products on screen, to tell a refresh from a new listing. */
+  private shownKey = '';
 
   constructor(deps: CategoryDeps) {
     super();
@@ -133,6 +141,7 @@ export class CategoryController extends Controller {
       chips: observable.ref,
       sort: observable.ref,
       wholeListLoaded: observable,
+      problem: observable.ref,
       topSize: computed,
       showShadow: computed,
       hasActiveFilters: computed,
@@ -164,7 +173,7 @@ export class CategoryController extends Controller {
 
   override onClose(): void {
     this.alive = false;
-    this.load++;
+    this.loads.invalidate();
     if (this.scroll instanceof ListingScroll) this.scroll.dispose();
     super.onClose();
   }
@@ -204,61 +213,90 @@ export class CategoryController extends Controller {
   async fetchProducts(id?: string): Promise<void> {
     const current = id === undefined ? (this.currentId ?? this.cid) : id === '' ? this.cid : id;
     const paged = id === undefined || id === '';
-    const load = ++this.load;
+    const ticket = this.loads.ticket();
     runInAction(() => {
       this.currentId = current;
       this.wholeListLoaded = false;
     });
     const filters = this.getFilters();
+    const key = JSON.stringify([current, filters]);
     this.setBusy(true);
     runInAction(() => {
       this.filterOptions = noFilterOptions();
     });
     // The first page is asked for first: a server that answers in turn then sends it first.
-    const firstPage = this.deps.catalogue.products(current, filters, paged ? { limit: FIRST_PAGE } : {});
-    if (paged) void this.fetchMore(current, load, filters);
-    void this.initFilters(current, load);
+    const firstPage = this.deps.catalogue.products(
+      current,
+      filters,
+      paged ? { limit: FIRST_PAGE } : {},
+    ).outcome;
+    if (paged) void this.fetchMore(current, ticket, filters);
+    void this.initFilters(current, ticket);
 
-    let result: ServerRecord[];
+    let outcome: Awaited<typeof firstPage>;
     try {
-      result = await firstPage;
+      outcome = await firstPage;
     } catch (error) {
-      if (load === this.load) this.setBusy(false);
+      if (ticket.isCurrent()) this.setBusy(false);
       throw error;
     }
-    if (load !== this.load) return;
+    if (!ticket.isCurrent()) return;
     // A first page never replaces the whole list of the same load.
     if (!(paged && this.wholeListLoaded)) {
       runInAction(() => {
-        this.products = result;
+        if (outcome.ok) {
+          this.products = outcome.value;
+          this.shownKey = key;
+          this.problem = undefined;
+        } else {
+          // A failed refresh keeps the listing on screen; a failed new listing shows nothing.
+          if (this.shownKey !== key) this.products = [];
+          this.problem = outcome.problem;
+        }
       });
     }
     this.setBusy(false);
     if (this.products.length > 0 && this.alive) this.scroll.animateTo(0, TO_TOP_AFTER_LOAD_MS);
   }
 
+  /** Loads the listing again after a failure. */
+  retry(): void {
+    this.fetchProducts().catch(() => undefined);
+  }
+
   /** The whole list of a paged load, fetched beside its first page. */
-  async fetchMore(id: string, load = this.load, filters = this.getFilters()): Promise<void> {
+  async fetchMore(
+    id: string,
+    ticket: Ticket = this.loads.ticket(),
+    filters = this.getFilters(),
+  ): Promise<void> {
     runInAction(() => {
       this.wholeListLoaded = false;
     });
-    const result = await this.deps.catalogue.products(id, filters);
-    if (load !== this.load || id !== this.currentId) return;
+    const outcome = await this.deps.catalogue.products(id, filters).outcome;
+    if (!ticket.isCurrent() || id !== this.currentId) return;
     runInAction(() => {
-      this.products = result;
-      this.wholeListLoaded = true;
+      if (outcome.ok) {
+        this.products = outcome.value;
+        this.shownKey = JSON.stringify([id, filters]);
+        this.wholeListLoaded = true;
+        this.problem = undefined;
+      } else if (!this.isBusy) {
+        // The first page is shown (or failed too): say the rest could not be loaded.
+        this.problem = outcome.problem;
+      }
     });
     this.update();
   }
 
   /** The filter options of the current category; without any the filter button stays grey. */
-  async initFilters(id = this.currentId ?? this.cid, load = this.load): Promise<void> {
+  async initFilters(id = this.currentId ?? this.cid, ticket: Ticket = this.loads.ticket()): Promise<void> {
     runInAction(() => {
       this.filtersLoading = true;
     });
     this.update();
     const options = await this.deps.catalogue.categoryFilters(id);
-    if (load !== this.load) return;
+    if (!ticket.isCurrent()) return;
     this.applyFilterOptions(options);
     this.update();
   }

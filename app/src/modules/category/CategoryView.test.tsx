@@ -140,4 +140,29 @@ describe('CategoryView', () => {
     await act(async () => fireEvent.click(within(page()).getByTestId('grid_view')));
     expect(within(page()).getByTestId('list_view')).toBeTruthy();
   });
+
+  it.each([
+    { name: 'a failed listing shows the error with retry, not the empty text', fails: true },
+    { name: 'an empty listing that loaded shows the empty text, not an error', fails: false },
+  ])('$name', async ({ fails }) => {
+    const { catalogue } = renderListing();
+    const { first, whole } = catalogue.paged(0);
+    if (fails) {
+      await act(() => first.fail({ kind: 'offline' }));
+      await act(() => whole.fail({ kind: 'offline' }));
+    } else {
+      await act(() => first.answer([]));
+      await act(() => whole.answer([]));
+    }
+    expect(within(page()).queryByTestId('error-state') !== null).toBe(fails);
+    expect(within(page()).queryByTestId('category-empty') !== null).toBe(!fails);
+    if (!fails) return;
+
+    // Retry asks again; once the server answers the products replace the error.
+    await act(async () => fireEvent.click(within(page()).getByRole('button', { name: 'Կրկին փորձել' })));
+    const again = catalogue.paged(2);
+    await act(() => again.first.answer(products(2)));
+    expect(within(page()).queryByTestId('error-state')).toBeNull();
+    expect(page().querySelector('[data-mode="grid"]')?.getAttribute('data-count')).toBe('2');
+  });
 });

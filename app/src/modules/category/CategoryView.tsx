@@ -4,6 +4,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useGo } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { ProductsListWidget } from '../../ui/product/ProductsListWidget';
 import { loadFilterSheet } from './CategoryBinding';
@@ -66,6 +67,11 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
             </div>
           </AppLoadMoreRefresh>
         </div>
+        {controller.problem && controller.products.length > 0 && !controller.isBusy ? (
+          <div className="category-refresh-failed">
+            <RefreshFailedNotice onRetry={() => controller.retry()} />
+          </div>
+        ) : null}
         <CategoryHeader controller={controller} />
       </div>
     </div>
@@ -81,7 +87,15 @@ interface ProductAreaProps {
 const ProductArea = observer(function ProductArea({ controller, onTap, scrollRef }: ProductAreaProps) {
   const busy = controller.isBusy;
   const products = controller.products;
-  if (products.length === 0 && !busy) return <EmptyListing />;
+  if (products.length === 0 && !busy) {
+    // "Nothing in this category" only when the listing did load.
+    const problem = controller.problem;
+    return problem ? (
+      <ErrorStateView problem={problem} onRetry={() => controller.retry()} />
+    ) : (
+      <EmptyListing />
+    );
+  }
   if (controller.gridMode) {
     return (
       <div key="grid" className="category-products__mode" data-mode="grid" data-count={products.length}>

@@ -1,6 +1,7 @@
 // Test helpers of the category listing: a catalogue whose answers the test hands out, and a controller built on fakes.
 import { vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { answer, failed, ok, type Answer, type Outcome, type Problem } from '../../core/api/Outcome';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { ActiveFilterMap, FilterSheetOptions } from '../../ui/filter/filterTypes';
 import { FakeLists } from '../../ui/product/FakeLists';
@@ -12,6 +13,8 @@ export interface ListingCall {
   filters: ActiveFilterMap;
   limit: number | undefined;
   answer(products: ServerRecord[]): Promise<void>;
+  /** Answers as a failed request: no products, and what went wrong. */
+  fail(problem: Problem): Promise<void>;
 }
 
 export interface FiltersCall {
@@ -29,18 +32,24 @@ export class HeldCatalogue implements CategoryCatalogue {
   readonly listings: ListingCall[] = [];
   readonly filterCalls: FiltersCall[] = [];
 
-  products(id: string, filters: ActiveFilterMap, options: { limit?: number } = {}): Promise<ServerRecord[]> {
-    return new Promise((resolve) => {
-      this.listings.push({
-        id,
-        filters,
-        limit: options.limit,
-        answer: async (products) => {
-          resolve(products);
-          await settle();
-        },
-      });
-    });
+  products(id: string, filters: ActiveFilterMap, options: { limit?: number } = {}): Answer<ServerRecord[]> {
+    return answer(
+      new Promise<Outcome<ServerRecord[]>>((resolve) => {
+        this.listings.push({
+          id,
+          filters,
+          limit: options.limit,
+          answer: async (products) => {
+            resolve(ok(products));
+            await settle();
+          },
+          fail: async (problem) => {
+            resolve(failed([], problem));
+            await settle();
+          },
+        });
+      }),
+    );
   }
 
   categoryFilters(id: string): Promise<FilterSheetOptions> {

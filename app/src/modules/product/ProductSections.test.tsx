@@ -1,3 +1,4 @@
+import { answer } from '../../core/api/Outcome';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
@@ -21,7 +22,7 @@ function pageOf(record: ServerRecord) {
   const lists = new PageLists();
   const state = new ProductViewState({
     args: { id: String(record['id']), product: record },
-    catalogue: { product: () => new Promise(() => {}), productsOtherList: async () => [] },
+    catalogue: { product: () => answer(new Promise(() => {})), productsOtherList: async () => [] },
     lists,
     openProduct: async (args) => {
       opened.push(args);

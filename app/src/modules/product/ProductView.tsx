@@ -12,6 +12,7 @@ import { RootProvider } from '../../data/RootProvider';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../data/serverValues';
@@ -108,41 +109,49 @@ export const ProductView = observer(function ProductView(): ReactElement {
         onCompareTap={() => void root.toCompare()}
       />
       <div className="product-body">
-        <AppLoadMoreRefresh loading={state.isBusy} onRefresh={() => state.loadProduct()} childScrolls>
-          <div className="product-scroll ion-content-scroll-host" onScroll={onScroll}>
-            <RatingAndActions state={state} onShare={share} />
-            <ProductCarousel
-              id={textOf(record['id'])}
-              images={carouselImages(record)}
-              topLabel={textOf(record['top_label'])}
-              topLabelChar={textOf(record['top_label_char'])}
-              badges={badgeImages(record)}
-            />
-            <PriceAndBuy state={state} onInfo={info} />
-            {state.showCredit && <CreditPriceButton onPress={openCredit} />}
-            {state.isOtherPrices && <SpecialPrices state={state} />}
-            {!state.isOutOfStock && <StoresRow onPress={openStores} />}
-            <Colors state={state} />
-            <Memory state={state} />
-            <h1 className="product-name">{state.name}</h1>
-            {state.description !== '' && (
-              <HtmlView html={state.description} className="product-description" />
-            )}
-            <CharacteristicGroups state={state} />
-            {state.relatedProducts.length > 0 && (
-              <section className="product-related">
-                <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />
-                <ProductsGridWidget
-                  products={state.relatedProducts}
-                  max={RELATED_SHOWN}
-                  onTap={onTap}
-                  lists={root}
-                  style={{ padding: '0 16px' }}
-                />
-              </section>
-            )}
-          </div>
-        </AppLoadMoreRefresh>
+        {state.problem && !state.hasRecord && !state.isBusy ? (
+          // Nothing of the product to show: say why, and offer to load it again.
+          <ErrorStateView problem={state.problem} onRetry={() => void state.loadProduct()} />
+        ) : (
+          <AppLoadMoreRefresh loading={state.isBusy} onRefresh={() => state.loadProduct()} childScrolls>
+            <div className="product-scroll ion-content-scroll-host" onScroll={onScroll}>
+              {state.problem && !state.isBusy ? (
+                <RefreshFailedNotice onRetry={() => void state.loadProduct()} />
+              ) : null}
+              <RatingAndActions state={state} onShare={share} />
+              <ProductCarousel
+                id={textOf(record['id'])}
+                images={carouselImages(record)}
+                topLabel={textOf(record['top_label'])}
+                topLabelChar={textOf(record['top_label_char'])}
+                badges={badgeImages(record)}
+              />
+              <PriceAndBuy state={state} onInfo={info} />
+              {state.showCredit && <CreditPriceButton onPress={openCredit} />}
+              {state.isOtherPrices && <SpecialPrices state={state} />}
+              {!state.isOutOfStock && <StoresRow onPress={openStores} />}
+              <Colors state={state} />
+              <Memory state={state} />
+              <h1 className="product-name">{state.name}</h1>
+              {state.description !== '' && (
+                <HtmlView html={state.description} className="product-description" />
+              )}
+              <CharacteristicGroups state={state} />
+              {state.relatedProducts.length > 0 && (
+                <section className="product-related">
+                  <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />
+                  <ProductsGridWidget
+                    products={state.relatedProducts}
+                    max={RELATED_SHOWN}
+                    onTap={onTap}
+                    lists={root}
+                    style={{ padding: '0 16px' }}
+                  />
+                </section>
+              )}
+            </div>
+          </AppLoadMoreRefresh>
+        )}
       </div>
     </div>
   );

@@ -14,9 +14,10 @@ class PageLists extends FakeLists {
   }
 }
 
-function build(args: RouteArgs, details: ServerRecord | undefined = {}, width = 390) {
+function build(args: RouteArgs, details: ServerRecord | undefined | 'fail' = {}, width = 390) {
   const { api, fake, store } = createTestApi();
-  fake.answer('/product/', details === undefined ? {} : { data: details });
+  if (details === 'fail') fake.fail('/product/');
+  else fake.answer('/product/', details === undefined ? {} : { data: details });
   const catalogue = new RootProvider(api);
   const lists = new PageLists();
   const opened: Array<{ route: string; args: RouteArgs }> = [];
@@ -225,5 +226,26 @@ describe('lists', () => {
     expect(state.isOutOfStock).toBe(true);
     state.buy();
     expect(lists.basket).toEqual({});
+  });
+});
+
+describe('details that fail to load', () => {
+  it.each([
+    {
+      name: 'from a list: the card stays, with the problem',
+      args: { id: '7', product: makeProduct({ id: '7' }) },
+      kept: true,
+    },
+    { name: 'without a record: nothing to show but the problem', args: { id: '7' }, kept: false },
+  ])('$name, and a retry that works clears it', async ({ args, kept }) => {
+    const { state, fake } = build(args, 'fail');
+    await flush();
+    expect(state.problem).toEqual({ kind: 'offline' });
+    expect(state.hasRecord).toBe(kept);
+
+    fake.answer('/product/', { data: { id: '7', name: 'Phone X' } });
+    await state.loadProduct();
+    expect(state.problem).toBeUndefined();
+    expect(state.name).toBe('Phone X');
   });
 });

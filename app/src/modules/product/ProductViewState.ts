@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Answer, Problem } from '../../core/api/Outcome';
+import { StaleGuard } from '../../core/api/StaleGuard';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { StateController } from '../../core/state/StateController';
 import { textOf } from '../../data/serverValues';
@@ -20,8 +22,8 @@ import { productArgs, routeArg, type ProductArgs } from '../../routes/AppRoutes'
 
 /** The catalogue calls of the product page. */
 export interface ProductCatalogue {
-  /** The product's details; an empty record when they could not be had. */
-  product(id: string): Promise<ServerRecord>;
+  /** The product's details; an empty record when they could not be had, with why. */
+  product(id: string): Answer<ServerRecord>;
   productsOtherList(ids: readonly string[]): Promise<ServerRecord[]>;
 }
 
@@ -58,7 +60,10 @@ export class ProductViewState extends StateController {
   private readonly openRoute: ProductPageDeps['openProduct'];
   private readonly screenWidth: () => number;
   private stopListening: (() => void) | undefined;
-  private relatedRequest = 0;
+  /** Why the details could not be loaded; undefined once they were. */
+  problem: Problem | undefined = undefined;
+  private readonly loads = new StaleGuard();
+  private readonly relatedLoads = new StaleGuard();
   private cardOf: ProductCardData | undefined = undefined;
 
   constructor(deps: ProductPageDeps) {
@@ -93,10 +98,13 @@ export class ProductViewState extends StateController {
   }
 
   async loadProduct(): Promise<void> {
+    const ticket = this.loads.ticket();
     this.setBusy(true);
     try {
-      const details = await this.catalogue.product(this.id);
-      if (this.isDisposed) return;
+      const outcome = await this.catalogue.product(this.id).outcome;
+      if (this.isDisposed || !ticket.isCurrent()) return;
+      this.problem = outcome.ok ? undefined : outcome.problem;
+      const details = outcome.value;
       if (Object.keys(details).length > 0) {
         this.record = details;
         this.name = textOf(details['name']);
@@ -105,15 +113,20 @@ export class ProductViewState extends StateController {
       this.initScrollController();
       void this.relatedList();
     } finally {
-      this.setBusy(false);
+      if (ticket.isCurrent()) this.setBusy(false);
     }
   }
 
+  /** Whether there is anything of the product to show (the list's record or the details). */
+  get hasRecord(): boolean {
+    return Object.keys(this.record).length > 0;
+  }
+
   async relatedList(): Promise<void> {
-    const request = ++this.relatedRequest;
+    const ticket = this.relatedLoads.ticket();
     const ids = relatedIds(this.record);
     const products = ids.length === 0 ? [] : await this.catalogue.productsOtherList(ids);
-    if (request !== this.relatedRequest || this.isDisposed) return;
+    if (!ticket.isCurrent() || this.isDisposed) return;
     this.relatedProducts = products;
     this.refresh();
   }

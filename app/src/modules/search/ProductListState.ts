@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Problem } from '../../core/api/Outcome';
+import { StaleGuard } from '../../core/api/StaleGuard';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { StateController } from '../../core/state/StateController';
 import { isRecord } from '../../data/serverValues';
@@ -27,6 +29,9 @@ export class ProductListState extends StateController {
   private readonly catalogue: SearchCatalogue;
   private readonly lists: ListsRevision;
   private stopListening: (() => void) | undefined;
+  /** Why the group could not be loaded; undefined once it was. */
+  problem: Problem | undefined = undefined;
+  private readonly loads = new StaleGuard();
 
   constructor(deps: ProductListDeps) {
     super();
@@ -67,10 +72,13 @@ export class ProductListState extends StateController {
 
   async fetchProducts(): Promise<void> {
     if (this.ids === '') return;
+    const ticket = this.loads.ticket();
     if (this.products.length === 0) this.setBusy(true);
-    const products = await this.catalogue.productsSearch({ ids: this.ids });
-    if (this.isDisposed) return;
-    this.products = products;
+    const outcome = await this.catalogue.productsSearch({ ids: this.ids }).outcome;
+    if (this.isDisposed || !ticket.isCurrent()) return;
+    // A failed refresh keeps the products already shown.
+    if (outcome.ok || this.products.length === 0) this.products = outcome.value;
+    this.problem = outcome.ok ? undefined : outcome.problem;
     this.setBusy(false);
   }
 }

@@ -14,6 +14,7 @@ import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
 import { RootController } from '../root';
 import { ProductListState } from './ProductListState';
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import './SearchView.css';
 
 /** Room left above the grid for the title laid over the page. */
@@ -51,22 +52,26 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
         onSearchTap={() => void go.toNamed('/search', { context: openFrom(route) })}
       />
       <div className="search-body">
-        <AppLoadMoreRefresh
-          loading={state.isBusy}
-          onRefresh={state.canRefresh ? () => state.fetchProducts() : undefined}
-          childScrolls
-        >
-          <div className="search-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
-            <ProductsGridWidget
-              products={state.products}
-              loading={state.isBusy}
-              onTap={productTap}
-              lists={root}
-              scrollRef={scrollRef}
-              style={{ padding: '5px 16px 20px', marginTop: hasTitle ? TITLE_ROOM : 0 }}
-            />
-          </div>
-        </AppLoadMoreRefresh>
+        {state.problem && state.products.length === 0 && !state.isBusy ? (
+          <ErrorStateView problem={state.problem} onRetry={() => void state.fetchProducts()} />
+        ) : (
+          <AppLoadMoreRefresh
+            loading={state.isBusy}
+            onRefresh={state.canRefresh ? () => state.fetchProducts() : undefined}
+            childScrolls
+          >
+            <div className="search-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
+              <ProductsGridWidget
+                products={state.products}
+                loading={state.isBusy}
+                onTap={productTap}
+                lists={root}
+                scrollRef={scrollRef}
+                style={{ padding: '5px 16px 20px', marginTop: hasTitle ? TITLE_ROOM : 0 }}
+              />
+            </div>
+          </AppLoadMoreRefresh>
+        )}
         {hasTitle && (
           <div className="search-list-title">
             <SectionTitleWidget title={state.title} shadow={state.scrolled} />

@@ -13,6 +13,7 @@ import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
 import { RootController } from '../root';
 import { EmptyResult } from './EmptyResult';
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SEARCH_DEBOUNCE_MS, SearchViewState } from './SearchViewState';
 import './SearchView.css';
 
@@ -48,7 +49,9 @@ export const SearchView = observer(function SearchView(): ReactElement {
         textEditingController={state.textController}
       />
       <div className="search-body">
-        {state.isEmptyResult ? (
+        {state.failed ? (
+          <ErrorStateView problem={state.failed} onRetry={() => void state.retry()} />
+        ) : state.isEmptyResult ? (
           <EmptyResult />
         ) : (
           <AppLoadMoreRefresh

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { answer, failed, ok, type Answer, type Outcome, type Problem } from '../../core/api/Outcome';
 import { RootProvider } from '../../data/RootProvider';
 import { SearchDebouncer } from '../../ui/appbar/SearchDebouncer';
 import { createTestApi } from '../../../test/FakeApi';
@@ -10,15 +11,19 @@ import { SEARCH_DEBOUNCE_MS, SearchViewState, type SearchCatalogue } from './Sea
 /** A catalogue whose answers the test releases one by one, in any order. */
 class HeldCatalogue implements SearchCatalogue {
   readonly asked: string[] = [];
-  private readonly held = new Map<string, (records: ServerRecord[]) => void>();
+  private readonly held = new Map<string, (outcome: Outcome<ServerRecord[]>) => void>();
 
-  productsSearch({ query = '' }: { query?: string }): Promise<ServerRecord[]> {
+  productsSearch({ query = '' }: { query?: string }): Answer<ServerRecord[]> {
     this.asked.push(query);
-    return new Promise((resolve) => this.held.set(query, resolve));
+    return answer(new Promise((resolve) => this.held.set(query, resolve)));
   }
 
   answer(query: string, names: string[]): void {
-    this.held.get(query)?.(names.map((name, i) => makeProduct({ id: `${query}-${i}`, name })));
+    this.held.get(query)?.(ok(names.map((name, i) => makeProduct({ id: `${query}-${i}`, name }))));
+  }
+
+  fail(query: string, problem: Problem): void {
+    this.held.get(query)?.(failed([], problem));
   }
 }
 
@@ -142,7 +147,7 @@ describe('repeating and empty answers', () => {
     expect(names(state)).toEqual(['TV 2']);
   });
 
-  it('a search for something unknown, or one that fails, shows the empty result', async () => {
+  it('a search for something unknown shows the empty result; one that fails shows why', async () => {
     const { api, fake } = createTestApi();
     fake.answer('/list/search/', { data: [] });
     const state = new SearchViewState({ catalogue: new RootProvider(api), lists });
@@ -152,7 +157,8 @@ describe('repeating and empty answers', () => {
 
     fake.fail('/list/search/');
     await state.fetchSearch('zzzz');
-    expect(state.isEmptyResult).toBe(true);
+    expect(state.isEmptyResult).toBe(false);
+    expect(state.failed).toEqual({ kind: 'offline' });
   });
 
   it('redraws when the shopping lists change, until the screen closes', () => {
@@ -164,5 +170,23 @@ describe('repeating and empty answers', () => {
     state.dispose();
     runInAction(() => lists.revision++);
     expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a search that fails', () => {
+  it('shows the problem instead of "no results", and a retry that works shows the products', async () => {
+    const { catalogue, state } = build();
+    const first = state.fetchSearch('tv');
+    catalogue.fail('tv', { kind: 'server', status: 500 });
+    await first;
+    expect(state.failed).toEqual({ kind: 'server', status: 500 });
+    expect(state.isEmptyResult).toBe(false);
+
+    const again = state.retry();
+    expect(state.failed).toBeUndefined();
+    catalogue.answer('tv', ['TV 1']);
+    await again;
+    expect(state.failed).toBeUndefined();
+    expect(names(state)).toEqual(['TV 1']);
   });
 });

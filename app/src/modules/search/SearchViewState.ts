@@ -1,11 +1,13 @@
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Answer, Problem } from '../../core/api/Outcome';
+import { StaleGuard } from '../../core/api/StaleGuard';
 import { AppTextEditingController } from '../../core/forms/AppTextEditingController';
 import { StateController } from '../../core/state/StateController';
 
 /** The search call of the catalogue. */
 export interface SearchCatalogue {
-  productsSearch(options: { ids?: string; query?: string }): Promise<ServerRecord[]>;
+  productsSearch(options: { ids?: string; query?: string }): Answer<ServerRecord[]>;
 }
 
 /** Whatever changes the shopping lists bumps this revision. */
@@ -22,15 +24,18 @@ export interface SearchDeps {
 export const SEARCH_DEBOUNCE_MS = 800;
 
 /**
- * The search screen's state. At most one search is pending: a newer search cancels the older
- * one, whose answer is dropped when it arrives, so a stale answer never replaces newer results.
+ * The search screen's state. Every search takes a ticket: the answer of an older search is
+ * dropped when it arrives, so a stale answer never replaces newer results. A search that fails
+ * keeps its problem: the view shows an error with retry instead of "no results".
  */
 export class SearchViewState extends StateController {
   /** The last query searched. */
   query = '';
   results: ServerRecord[] = [];
   readonly textController = new AppTextEditingController();
-  private pending: { cancelled: boolean } | undefined = undefined;
+  /** Why the last search failed; undefined when it was answered. */
+  problem: Problem | undefined = undefined;
+  private readonly searches = new StaleGuard();
   private readonly catalogue: SearchCatalogue;
   private readonly lists: ListsRevision;
   private stopListening: (() => void) | undefined;
@@ -49,7 +54,7 @@ export class SearchViewState extends StateController {
   }
 
   override dispose(): void {
-    this.cancelPending();
+    this.searches.invalidate();
     this.stopListening?.();
     this.stopListening = undefined;
     super.dispose();
@@ -61,37 +66,41 @@ export class SearchViewState extends StateController {
    */
   fetchSearch(text?: string, force = false): Promise<void> {
     if (!((text !== undefined && text !== this.query) || force)) return Promise.resolve();
-    this.cancelPending();
+    const ticket = this.searches.ticket();
     this.isBusy = true;
     if (text !== undefined) this.query = text;
     if (this.query === '') {
       this.results = [];
+      this.problem = undefined;
       this.setBusy(false);
       return Promise.resolve();
     }
     this.refresh();
-    const search = { cancelled: false };
-    this.pending = search;
-    return this.catalogue.productsSearch({ query: this.query }).then((answer) => {
-      if (search.cancelled || this.isDisposed) return;
-      this.pending = undefined;
-      this.results = answer;
+    return this.catalogue.productsSearch({ query: this.query }).outcome.then((outcome) => {
+      if (!ticket.isCurrent() || this.isDisposed) return;
+      this.results = outcome.value;
+      this.problem = outcome.ok ? undefined : outcome.problem;
       this.setBusy(false);
     });
   }
 
+  /** Searches the last query again after a failure. */
+  retry(): Promise<void> {
+    return this.fetchSearch(undefined, true);
+  }
+
+  /** The last search failed: nothing is shown but the problem. */
+  get failed(): Problem | undefined {
+    return this.isBusy ? undefined : this.problem;
+  }
+
   /** Nothing was found for the query just searched. */
   get isEmptyResult(): boolean {
-    return this.results.length === 0 && !this.isBusy && this.query !== '';
+    return this.results.length === 0 && !this.isBusy && this.query !== '' && this.problem === undefined;
   }
 
   /** Loading placeholders take the grid's place while a search for an empty grid runs. */
   get showPlaceholders(): boolean {
     return this.results.length === 0 && this.isBusy;
-  }
-
-  private cancelPending(): void {
-    if (this.pending) this.pending.cancelled = true;
-    this.pending = undefined;
   }
 }
