@@ -234,3 +234,34 @@ export function readCard(record: ServerRecord): SavedCard {
 export function resultOf(record: ServerRecord): boolean {
   return flagOf(record['result']);
 }
+
+/** The answer of "/order/": "Accepted" with the order id, and the payment page of an online order. */
+export interface PlacedOrder {
+  accepted: boolean;
+  orderId: string;
+  /** Present only when the order is paid online. */
+  redirectUrl: string | undefined;
+}
+
+export function readPlacedOrder(record: ServerRecord): PlacedOrder {
+  return {
+    accepted: textOf(record['state']) === 'Accepted',
+    orderId: textOf(record['order_id']),
+    redirectUrl: Object.hasOwn(record, 'redirect_url') ? textOf(record['redirect_url']) : undefined,
+  };
+}
+
+/** One entry of "/order/leftcount/": whether the product can be supplied in the quantity asked. */
+export interface Availability {
+  productId: string;
+  available: boolean;
+}
+
+export function readAvailability(record: ServerRecord): Availability {
+  return { productId: textOf(record['prod_id']), available: record['avv'] !== false };
+}
+
+/** A basket line as the order's PRODLIST names it: id and count exactly as the basket answer gave them. */
+export function prodListEntry(line: BasketLine): { prodid: JsonValue; quantity: JsonValue } {
+  return { prodid: line.record['id'] ?? '', quantity: line.record['count'] ?? '' };
+}

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { answer, answerOf, failed, ok, type Outcome } from '../../core/api/Outcome';
+import { readBasketLine, readPaymentMethod } from '../../data/models';
 import { PhoneCountry } from '../../ui/controls/PhoneCountry';
 import { deferred } from '../../../test/fixtures';
 import type { AddCardArgs, AddCardResult, PaymentResultArgs } from '../payment';
@@ -30,6 +31,12 @@ class FakeLists implements BasketLists {
 
   constructor() {
     makeAutoObservable(this);
+  }
+  get basketLines() {
+    return this.basketProducts.map(readBasketLine);
+  }
+  get paymentOptions() {
+    return this.paymentMethods.map(readPaymentMethod);
   }
   fetchBasket(type = ''): Promise<void> {
     this.fetches.push(type);
@@ -439,7 +446,7 @@ describe('the VTB promo code', () => {
     expect(checkVTBPromoCode).toHaveBeenCalledWith(
       '12312',
       '+37477123456',
-      '120',
+      120,
       '[{"prodid":"7","quantity":"1"},{"prodid":"12","quantity":"2"}]',
     );
     expect(results).toEqual([]);
@@ -466,8 +473,8 @@ describe('the VTB promo code', () => {
 describe('the quantity arrows', () => {
   it('ask the root controller for one less or one more (it clamps to 1..10)', () => {
     const { controller, lists } = build();
-    controller.changeQuantity({ id: '7', count: '1' }, -1);
-    controller.changeQuantity({ id: '7', count: 'x' }, 1);
+    controller.changeQuantity(readBasketLine({ id: '7', count: '1' }), -1);
+    controller.changeQuantity(readBasketLine({ id: '7', count: 'x' }), 1);
     expect(lists.added).toEqual([
       ['7', 0],
       ['7', 1],

@@ -7,6 +7,13 @@ import { tr } from '../../core/i18n/tr';
 import { Controller } from '../../core/state/Controller';
 import type { Outcome } from '../../core/api/Outcome';
 import type { FormValues } from '../../data/ProfileProvider';
+import {
+  readAvailability,
+  readPlacedOrder,
+  type Availability,
+  type BasketLine,
+  type PaymentMethod,
+} from '../../data/models';
 import { textOf } from '../../data/serverValues';
 import { defaultPhoneCountry, getCountry, PhoneCountry } from '../../ui/controls/PhoneCountry';
 import type { AddCardArgs, AddCardResult, PaymentCheck, PaymentResultArgs } from '../payment';
@@ -16,8 +23,8 @@ import {
   completePhone,
   DELIVERY_FIELDS,
   DISTRICTS,
+  anyUnavailable,
   isUnavailable,
-  paymentKey,
   prodList,
   TOWNS,
   VTB_CREDIT,
@@ -26,8 +33,8 @@ import {
 
 /** The shopping lists' basket side, as the root controller keeps it. */
 export interface BasketLists {
-  readonly basketProducts: ServerRecord[];
-  readonly paymentMethods: ServerRecord[];
+  readonly basketLines: BasketLine[];
+  readonly paymentOptions: PaymentMethod[];
   readonly warningText: string;
   readonly calcAmount: number;
   readonly calcAmountText: string;
@@ -97,8 +104,8 @@ export class BasketController extends Controller {
   selectedKey = '';
   districtLocked = false;
   termsAccepted = false;
-  /** The last availability answer: "prod_id" and "avv" per product. */
-  availability: ServerRecord[] = [];
+  /** The last availability answer, one entry per product. */
+  availability: Availability[] = [];
   vtbChecking = false;
 
   private readonly lists: BasketLists;
@@ -157,7 +164,7 @@ export class BasketController extends Controller {
         () => this.initUserData(),
       ),
       reaction(
-        () => this.lists.paymentMethods,
+        () => this.lists.paymentOptions,
         (methods) => this.followPaymentMethods(methods),
       ),
     );
@@ -170,8 +177,8 @@ export class BasketController extends Controller {
 
   // What the screen reads.
 
-  get products(): ServerRecord[] {
-    return this.lists.basketProducts;
+  get products(): BasketLine[] {
+    return this.lists.basketLines;
   }
 
   get warningText(): string {
@@ -194,24 +201,24 @@ export class BasketController extends Controller {
     return this.lists.calcAmountText;
   }
 
-  /** The payment methods, each with its `key`. */
-  get paymentMethods(): ServerRecord[] {
-    return this.lists.paymentMethods.map((method) => ({ ...method, key: paymentKey(method) }));
+  /** The payment methods, each with its `key` ("CARD:2"). */
+  get paymentMethods(): PaymentMethod[] {
+    return this.lists.paymentOptions;
   }
 
   /** The chosen method's key, or the first method's while none (or a vanished one) is chosen. */
   get paymentMethod(): string {
     const methods = this.paymentMethods;
-    if (methods.some((m) => m['key'] === this.selectedKey)) return this.selectedKey;
-    return textOf(methods[0]?.['key']);
+    if (methods.some((m) => m.key === this.selectedKey)) return this.selectedKey;
+    return methods[0]?.key ?? '';
   }
 
-  get paymentMethodActive(): ServerRecord | undefined {
-    return this.paymentMethods.find((m) => m['key'] === this.paymentMethod);
+  get paymentMethodActive(): PaymentMethod | undefined {
+    return this.paymentMethods.find((m) => m.key === this.paymentMethod);
   }
 
   get showStandardInputs(): boolean {
-    return textOf(this.paymentMethodActive?.['char']) !== VTB_CREDIT;
+    return this.paymentMethodActive?.char !== VTB_CREDIT;
   }
 
   get getBody(): OrderBody {
@@ -277,7 +284,7 @@ export class BasketController extends Controller {
 
   /** The basket priced for the active method. */
   async changePaymentType(): Promise<void> {
-    const type = textOf(this.paymentMethodActive?.['char']);
+    const type = this.paymentMethodActive?.char ?? '';
     await this.runBusyFuture(() => this.lists.fetchBasket(type), false);
   }
 
@@ -285,17 +292,17 @@ export class BasketController extends Controller {
     return this.lists.fetchBasket();
   }
 
-  productTap(record: ServerRecord): Promise<unknown> {
-    return this.navigation.openProduct(record);
+  productTap(line: BasketLine): Promise<unknown> {
+    return this.navigation.openProduct(line.record);
   }
 
-  changeQuantity(record: ServerRecord, step: 1 | -1): void {
-    const count = Number.parseInt(textOf(record['count']), 10);
-    this.lists.addToBasket(textOf(record['id']), (Number.isFinite(count) ? count : 0) + step);
+  /** The arrows: one less or one more (the root controller keeps it within 1..10). */
+  changeQuantity(line: BasketLine, step: 1 | -1): void {
+    this.lists.addToBasket(line.id, line.count + step);
   }
 
-  remove(record: ServerRecord): void {
-    this.lists.removeFromBasket(textOf(record['id']));
+  remove(line: BasketLine): void {
+    this.lists.removeFromBasket(line.id);
   }
 
   openTerms(): Promise<unknown> {
@@ -327,11 +334,11 @@ export class BasketController extends Controller {
 
   private async placeOrder(): Promise<void> {
     const body = this.getBody;
-    const left = await this.orders.basketLeftCount(body);
+    const left = (await this.orders.basketLeftCount(body)).map(readAvailability);
     runInAction(() => {
       this.availability = left;
     });
-    if (left.some((entry) => isUnavailable([entry], textOf(entry['prod_id'])))) {
+    if (anyUnavailable(left)) {
       await this.alerts.alert(tr('Ոչ բոլոր ապրանքներն են առկա զամբյուղում:'), { title: 'Error' });
       return;
     }
@@ -344,21 +351,21 @@ export class BasketController extends Controller {
       return;
     }
     this.attempt = undefined;
-    const data = answer.value;
-    if (textOf(data['state']) !== 'Accepted') {
+    const placed = readPlacedOrder(answer.value);
+    if (!placed.accepted) {
       const message = problem?.kind === 'refused' ? problem.message : '';
       await this.navigation.showResult({ type: 'error', message });
       return;
     }
-    const orderId = textOf(data['order_id']);
-    if (!Object.hasOwn(data, 'redirect_url')) {
+    const orderId = placed.orderId;
+    if (placed.redirectUrl === undefined) {
       await this.resetBasket();
       await this.navigation.showResult({ type: 'ok' });
       return;
     }
     const back = await this.navigation.openPayment({
       title: 'Pay',
-      url: textOf(data['redirect_url']),
+      url: placed.redirectUrl,
       backUrl: `${this.webBaseUrl}/index.php?m=mobile_order_save`,
     });
     await this.afterPayment(back, orderId);
@@ -407,7 +414,7 @@ export class BasketController extends Controller {
       for (const key of ['CREGION', 'CADDRES', 'COMMENT'] as const) this.field(key).setText('');
       this.vtbCode.setText('');
       this.termsAccepted = false;
-      this.selectedKey = textOf(this.paymentMethods[0]?.['key']);
+      this.selectedKey = this.paymentMethods[0]?.key ?? '';
       this.availability = [];
       // The next basket is priced, and billed, at the first method again.
       this.lists.selectedPaymentType = '';
@@ -436,7 +443,7 @@ export class BasketController extends Controller {
       const answer = await this.orders.checkVTBPromoCode(
         this.vtbCode.text.trim(),
         this.phoneOf(this.vtbPhone),
-        textOf(this.paymentMethodActive?.['int_sum']) || '0',
+        this.paymentMethodActive?.intSum ?? 0,
         prodList(this.products),
       ).outcome;
       if (answer.ok) {
@@ -481,12 +488,12 @@ export class BasketController extends Controller {
     });
   }
 
-  private followPaymentMethods(methods: readonly ServerRecord[]): void {
+  private followPaymentMethods(methods: readonly PaymentMethod[]): void {
     if (this.selectedKey === '' || methods.length === 0) return;
-    if (methods.some((m) => paymentKey(m) === this.selectedKey)) return;
+    if (methods.some((m) => m.key === this.selectedKey)) return;
     // The chosen method is gone: the first one is active, and the prices must be its own.
     runInAction(() => {
-      this.selectedKey = paymentKey(methods[0] ?? {});
+      this.selectedKey = methods[0]?.key ?? '';
     });
     void this.changePaymentType();
   }

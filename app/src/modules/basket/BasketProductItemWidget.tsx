@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import { textOf } from '../../data/serverValues';
+import type { BasketLine } from '../../data/models';
 import { AppImage } from '../../ui/display/AppImage';
 import { assetUrl } from '../../ui/display/assetUrl';
 
 export interface BasketProductItemWidgetProps {
-  product: ServerRecord;
+  product: BasketLine;
   unavailable: boolean;
   onTap: () => void;
   onStep: (step: 1 | -1) => void;
@@ -61,13 +60,12 @@ export const BasketProductItemWidget = observer(function BasketProductItemWidget
     setOffset(offset <= -REMOVE_WIDTH / 2 ? -REMOVE_WIDTH : 0);
   };
 
-  const count = textOf(product['count']);
-  const name = textOf(product['name']);
+  const name = product.name;
   return (
     <div
       className="basket-row"
       data-testid="basket-row"
-      data-product-id={textOf(product['id'])}
+      data-product-id={product.id}
       data-unavailable={unavailable || undefined}
     >
       <button
@@ -98,14 +96,14 @@ export const BasketProductItemWidget = observer(function BasketProductItemWidget
         aria-label={name}
         tabIndex={0}
       >
-        <AppImage src={textOf(product['img'])} fit="contain" className="basket-row__image" />
+        <AppImage src={product.img} fit="contain" className="basket-row__image" />
         <div className="basket-row__text">
           <div className="basket-row__name">{name}</div>
           <div className="basket-row__price">
-            {textOf(product['price'])} {tr('դր.')}
+            {product.price} {tr('դր.')}
           </div>
           <div className="basket-row__sum" data-testid="basket-row-sum">
-            {textOf(product['sum_price'])} {tr('դր.')}
+            {product.sumPrice} {tr('դր.')}
           </div>
         </div>
         <div className="basket-row__quantity">
@@ -119,7 +117,7 @@ export const BasketProductItemWidget = observer(function BasketProductItemWidget
             <Chevron down />
           </button>
           <span className="basket-row__count" data-testid="basket-row-count">
-            {count}
+            {product.count}
           </span>
           <button
             type="button"

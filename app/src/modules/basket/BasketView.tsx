@@ -5,7 +5,6 @@ import { useGo } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
-import { textOf } from '../../data/serverValues';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { Button } from '../../ui/controls/Button';
 import { CheckboxInputWidget } from '../../ui/controls/CheckboxInputWidget';
@@ -64,9 +63,9 @@ const BasketScreen = observer(function BasketScreen({ controller }: { controller
         <div className="basket-page__rows">
           {controller.products.map((product) => (
             <BasketProductItemWidget
-              key={textOf(product['id'])}
+              key={product.id}
               product={product}
-              unavailable={controller.checkBasketLeftCount(textOf(product['id']))}
+              unavailable={controller.checkBasketLeftCount(product.id)}
               onTap={() => void controller.productTap(product)}
               onStep={(step) => controller.changeQuantity(product, step)}
               onRemove={() => controller.remove(product)}

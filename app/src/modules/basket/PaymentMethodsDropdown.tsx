@@ -1,12 +1,11 @@
 import { useId, useState, type ReactElement } from 'react';
-import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import { textOf } from '../../data/serverValues';
+import type { PaymentMethod } from '../../data/models';
 import { AppImage } from '../../ui/display/AppImage';
 import { TintIcon } from '../../ui/display/TintIcon';
 
 export interface PaymentMethodsDropdownProps {
-  methods: readonly ServerRecord[];
+  methods: readonly PaymentMethod[];
   activeKey: string;
   disabled?: boolean;
   onChoose: (key: string) => void;
@@ -17,7 +16,7 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
   const { methods, activeKey, disabled = false, onChoose } = props;
   const [open, setOpen] = useState(false);
   const listId = useId();
-  const active = methods.find((m) => m['key'] === activeKey);
+  const active = methods.find((m) => m.key === activeKey);
 
   return (
     <div className="basket-payment" data-testid="payment-methods">
@@ -27,7 +26,7 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
-        aria-label={`${tr('Վճարման տարբերակներ')}: ${textOf(active?.['name'])}`}
+        aria-label={`${tr('Վճարման տարբերակներ')}: ${active?.name ?? ''}`}
         disabled={disabled}
         onClick={() => setOpen((value) => !value)}
       >
@@ -51,7 +50,7 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
           aria-label={tr('Վճարման տարբերակներ')}
         >
           {methods.map((method) => {
-            const key = textOf(method['key']);
+            const key = method.key;
             const selected = key === activeKey;
             return (
               <li
@@ -79,11 +78,11 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
   );
 }
 
-function MethodLine({ method }: { method: ServerRecord }): ReactElement {
+function MethodLine({ method }: { method: PaymentMethod }): ReactElement {
   return (
     <span className="basket-payment__line">
-      <AppImage src={textOf(method['icon'])} fit="contain" className="basket-payment__icon" />
-      <span className="basket-payment__name">{textOf(method['name'])}</span>
+      <AppImage src={method.icon} fit="contain" className="basket-payment__icon" />
+      <span className="basket-payment__name">{method.name}</span>
     </span>
   );
 }

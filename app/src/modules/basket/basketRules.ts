@@ -1,5 +1,4 @@
-import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-import { textOf } from '../../data/serverValues';
+import { prodListEntry, type Availability, type BasketLine } from '../../data/models';
 import { isCompletePhone, type PhoneCountry } from '../../ui/controls/PhoneCountry';
 
 /** The towns of the delivery form, in the order the shop lists them (shown untranslated). */
@@ -94,11 +93,6 @@ const REQUIRED: readonly OrderKey[] = [
 
 export const VTB_CREDIT = 'VTB_CREDIT';
 
-/** A payment method's key: its type code and id, as "CARD:2". */
-export function paymentKey(method: ServerRecord): string {
-  return `${textOf(method['char'])}:${textOf(method['id'])}`;
-}
-
 /** The method id inside a key: the text after its last ":". */
 export function paymentIdOf(key: string): string {
   const at = key.lastIndexOf(':');
@@ -110,15 +104,17 @@ export function completePhone(digits: string, country: PhoneCountry): string {
   return isCompletePhone(country, digits) ? `+${country.dialCode}${digits}` : '';
 }
 
-/** PRODLIST: one {"prodid", "quantity"} per basket line, values as the basket answer gave them. */
-export function prodList(products: readonly ServerRecord[]): string {
-  const value = (v: JsonValue | undefined): JsonValue => (v === undefined ? '' : v);
-  return JSON.stringify(products.map((p) => ({ prodid: value(p['id']), quantity: value(p['count']) })));
+/**
+ * PRODLIST: one {"prodid", "quantity"} per basket line, the values exactly as the basket answer
+ * gave them (texts stay texts, numbers numbers).
+ */
+export function prodList(lines: readonly BasketLine[]): string {
+  return JSON.stringify(lines.map(prodListEntry));
 }
 
 export interface BodySource {
   paymentKey: string;
-  products: readonly ServerRecord[];
+  products: readonly BasketLine[];
   /** Field name to its text. */
   field: (key: (typeof DELIVERY_FIELDS)[number]) => string;
   /** The complete phone number, or the empty text while it is not whole. */
@@ -150,8 +146,13 @@ export function checkBayButton(body: OrderBody, districtLocked: boolean, termsAc
   return REQUIRED.some(empty) || (!districtLocked && empty('CREGION'));
 }
 
-/** An availability entry says the product cannot be supplied. */
-export function isUnavailable(entries: readonly ServerRecord[], id: string): boolean {
-  const entry = entries.find((e) => textOf(e['prod_id']) === id);
-  return entry !== undefined && entry['avv'] === false;
+/** Some availability entry says its product cannot be supplied. */
+export function anyUnavailable(entries: readonly Availability[]): boolean {
+  return entries.some((entry) => !entry.available);
+}
+
+/** The first availability entry of the product says it cannot be supplied; without one it can. */
+export function isUnavailable(entries: readonly Availability[], id: string): boolean {
+  const entry = entries.find((e) => e.productId === id);
+  return entry !== undefined && !entry.available;
 }
