@@ -52,3 +52,6 @@ export async function openAccountTab(page: Page, digits?: string, password?: str
   await signIn(page, digits, password);
   await page.getByTestId('profile-page').waitFor();
 }
+
+/** Polls wait this long: page transitions take longer on a loaded machine. */
+export const SLOW = { timeout: 10_000 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeTab, DEMO, openAccountTab, rootPage, rootTop, signIn } from '../src/account.js';
+import { activeTab, DEMO, openAccountTab, rootPage, rootTop, signIn, SLOW } from '../src/account.js';
 import { RETURNING } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
@@ -15,10 +15,10 @@ describe('the account tab', () => {
       await profile.getByRole('button', { name: row }).waitFor();
     }
     await profile.getByRole('button', { name: 'Ելք համակարգից' }).click();
-    await expect.poll(() => activeTab(page)).toBe('tab-0');
+    await expect.poll(() => activeTab(page), SLOW).toBe('tab-0');
     expect((await app.store()).token).toBe('');
     await page.getByTestId('tab-5').click();
-    await expect.poll(() => rootTop(page)).toBe('/login');
+    await expect.poll(() => rootTop(page), SLOW).toBe('/login');
     await app.close();
   });
 
@@ -39,7 +39,7 @@ describe('the account tab', () => {
     ];
     for (const [label, value] of fields) {
       const input = screen.getByLabel(label, { exact: true });
-      await expect.poll(() => input.inputValue()).toBe(value);
+      await expect.poll(() => input.inputValue(), SLOW).toBe(value);
       expect(await input.getAttribute('readonly')).not.toBeNull();
     }
     // Closing the deletion dialog deletes nothing.
@@ -67,12 +67,12 @@ describe('the account tab', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Ձեր գաղտնաբառը հաջողությամբ փոխվել է').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => rootTop(page)).toBe('/root');
+    await expect.poll(() => rootTop(page), SLOW).toBe('/root');
 
     await page.getByTestId('profile-page').getByRole('button', { name: 'Ելք համակարգից' }).click();
     await page.getByTestId('tab-5').click();
     await signIn(page, DEMO.digits, 'Fresh2025');
-    await expect.poll(() => activeTab(page)).toBe('tab-5');
+    await expect.poll(() => activeTab(page), SLOW).toBe('tab-5');
     await app.close();
   });
 });

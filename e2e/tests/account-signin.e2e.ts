@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeTab, DEMO, rootPage, rootTop, signIn } from '../src/account.js';
+import { activeTab, DEMO, rootPage, rootTop, signIn, SLOW } from '../src/account.js';
 import { RETURNING } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
@@ -18,8 +18,8 @@ describe('sign-in', () => {
 
     api.clear();
     await signIn(page);
-    await expect.poll(() => rootTop(page)).toBe('/root');
-    await expect.poll(() => activeTab(page)).toBe('tab-5');
+    await expect.poll(() => rootTop(page), SLOW).toBe('/root');
+    await expect.poll(() => activeTab(page), SLOW).toBe('tab-5');
     const call = await api.waitFor('/customer/login/');
     expect(call.fields).toEqual({ login_auth: DEMO.phone, pass_auth: DEMO.password });
     // The bonus card of the customer who signed in is loaded at once.

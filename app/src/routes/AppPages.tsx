@@ -7,6 +7,12 @@ import { CategoriesView } from '../modules/categories/CategoriesView';
 import { CompareBinding } from '../modules/compare/CompareBinding';
 import { HomeBinding } from '../modules/home/HomeBinding';
 import { LoginBinding } from '../modules/account/LoginBinding';
+import {
+  RegistrationBinding,
+  ResetPasswordBinding,
+  ResetPasswordCompletedBinding,
+  VerificationBinding,
+} from '../modules/account/AccountBindings';
 import { ChangePasswordBinding } from '../modules/profile/ChangePasswordBinding';
 import { EditProfileBinding } from '../modules/profile/EditProfileBinding';
 import { ProfileBinding } from '../modules/profile/ProfileBinding';
@@ -29,6 +35,10 @@ const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget
 const CompareView = lazy(() => import('../modules/compare/CompareView'));
 const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
 const LoginView = lazy(() => import('../modules/account/LoginView'));
+const RegistrationView = lazy(() => import('../modules/account/RegistrationView'));
+const VerificationView = lazy(() => import('../modules/account/VerificationView'));
+const ResetPasswordView = lazy(() => import('../modules/account/ResetPasswordView'));
+const ResetPasswordCompletedView = lazy(() => import('../modules/account/ResetPasswordCompletedView'));
 const BasketView = lazy(() => import('../modules/basket/BasketView'));
 const AddCardView = lazy(() => import('../modules/payment/AddCardView'));
 const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultView'));
@@ -70,10 +80,14 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/bonus-history', screen: BonusHistoryView },
     { name: '/bonus-history-items', screen: BonusHistoryItemsView },
     { name: '/notifications', screen: NotificationsView },
-    { name: '/reset-password', screen: Placeholder },
-    { name: '/verification', screen: Placeholder },
-    { name: '/reset-password-completed', screen: Placeholder },
-    { name: '/registration', screen: Placeholder },
+    { name: '/reset-password', screen: ResetPasswordView, binding: ResetPasswordBinding },
+    { name: '/verification', screen: VerificationView, binding: VerificationBinding },
+    {
+      name: '/reset-password-completed',
+      screen: ResetPasswordCompletedView,
+      binding: ResetPasswordCompletedBinding,
+    },
+    { name: '/registration', screen: RegistrationView, binding: RegistrationBinding },
     { name: '/payment-result', screen: PaymentResultView, transition: 'fade' },
     { name: '/info-page', screen: Placeholder },
     { name: '/app-settings', screen: Placeholder },

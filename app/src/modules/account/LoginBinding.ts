@@ -15,7 +15,7 @@ export const LoginBinding: Binding = (scope) => {
         close: () => {
           if (go.root.top?.name === '/login') go.back({ byIndex: false, route: '/login', result: true });
         },
-        toRegistration: () => void go.toNamed('/registration', { byIndex: false }),
+        toRegistration: () => go.toNamed('/registration', { byIndex: false }),
         toResetPassword: () => void go.toNamed('/reset-password', { byIndex: false }),
       },
     });

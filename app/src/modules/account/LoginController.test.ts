@@ -3,7 +3,7 @@ import type { FormValues } from '../../data/ProfileProvider';
 import { HeldCalls, RANGE_COUNTRY, settle, typePhone, type Answer } from '../../../test/accountTestBed';
 import { LoginController } from './LoginController';
 
-function build() {
+function build(registered?: boolean) {
   const login = new HeldCalls<[FormValues], Answer>();
   const events: string[] = [];
   const controller = new LoginController({
@@ -15,7 +15,10 @@ function build() {
     },
     navigation: {
       close: () => events.push('close'),
-      toRegistration: () => events.push('registration'),
+      toRegistration: async () => {
+        events.push('registration');
+        return registered;
+      },
       toResetPassword: () => events.push('reset'),
     },
   });
@@ -64,6 +67,19 @@ describe('sign-in button', () => {
     password.setText(text);
     expect(controller.disabled).toBe(!enabled);
   });
+});
+
+it.each([
+  {
+    name: 'a registration that signed in closes sign-in too',
+    registered: true,
+    events: ['registration', 'bonus', 'close'],
+  },
+  { name: 'a registration left unfinished keeps sign-in', registered: undefined, events: ['registration'] },
+])('$name', async ({ registered, events: expected }) => {
+  const { controller, events } = build(registered);
+  await controller.toRegistration();
+  expect(events).toEqual(expected);
 });
 
 describe('signing in', () => {

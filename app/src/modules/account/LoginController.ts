@@ -18,7 +18,8 @@ export interface BonusRefresh {
 export interface LoginNavigation {
   /** Closes the sign-in screen. */
   close(): void;
-  toRegistration(): void;
+  /** Opens registration; resolves true once the new customer is registered and signed in. */
+  toRegistration(): Promise<boolean | undefined>;
   toResetPassword(): void;
 }
 
@@ -51,8 +52,11 @@ export class LoginController extends Controller {
     );
   }
 
-  toRegistration(): void {
-    this.deps.navigation.toRegistration();
+  /** A registration that ends signed in closes sign-in too. */
+  async toRegistration(): Promise<void> {
+    if ((await this.deps.navigation.toRegistration()) !== true) return;
+    void this.deps.bonus.refreshBonus();
+    this.deps.navigation.close();
   }
 
   toResetPassword(): void {

@@ -48,7 +48,7 @@ const LoginScreen = observer(function LoginScreen({
           </button>
           <div className="account-line">
             <span>{tr('Դեռ գրանցվա՞ծ չեք')}</span>
-            <button type="button" className="account-link" onClick={() => controller.toRegistration()}>
+            <button type="button" className="account-link" onClick={() => void controller.toRegistration()}>
               {tr('Գրանցվել')}
             </button>
           </div>
