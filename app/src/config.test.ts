@@ -12,7 +12,7 @@ describe('settings', () => {
       mapTileHost: origin,
       mapTileToken: 'sandbox',
       chatPageUrl: `${origin}/chat/`,
-      appDetailsUrl: `${origin}/store/apps/details?id=am.tarvio.app`,
+      appDetailsUrl: origin,
       dev: false,
       pushHook: false,
     });
@@ -39,6 +39,19 @@ describe('settings', () => {
     ['zero: the default', { VITE_QR_PAYMENT_WAIT_SECONDS: '0' }, 120_000],
   ])('bound the wait for a till payment %s', (_name, env, ms) => {
     expect(readConfig(env, origin).qrPaymentWaitMs).toBe(ms);
+  });
+
+  it.each([
+    [
+      'an older address with path and id',
+      'https://store.example/store/apps/details?id=x',
+      'https://store.example',
+    ],
+    ['scheme and host', 'https://store.example:8443/', 'https://store.example:8443'],
+    ['empty', '', ''],
+    ['no address', 'not a url', ''],
+  ])('keep only scheme and host of the store page setting: %s', (_name, value, expected) => {
+    expect(readConfig({ VITE_APP_DETAILS_URL: value }, origin).appDetailsUrl).toBe(expected);
   });
 
   it.each([

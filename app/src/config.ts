@@ -21,7 +21,8 @@ export interface AppConfig {
   chatPageUrl: string;
   /** VITE_STORE_PHONE: the store's phone number in the payment-error text. */
   storePhone: string;
-  /** VITE_APP_DETAILS_URL: the app's store page, read for the version check. Empty: no check. */
+  /** VITE_APP_DETAILS_URL: scheme and host of the app store whose details page the version check
+   * reads (the check adds the path and the app id). Default: the origin. Empty: no check. */
   appDetailsUrl: string;
   /** VITE_QR_PAYMENT_WAIT_SECONDS: how long the scanner waits for the till to prepare a payment.
    * Default: 120 seconds. */
@@ -55,8 +56,8 @@ export function readConfig(env: Env, origin: string, search = ''): AppConfig {
     mapTileToken: text('VITE_MAP_TILE_TOKEN', 'sandbox'),
     chatPageUrl: text('VITE_CHAT_PAGE_URL', `${origin}/chat/`),
     storePhone: text('VITE_STORE_PHONE', DEFAULT_STORE_PHONE),
-    appDetailsUrl: text('VITE_APP_DETAILS_URL', `${origin}/store/apps/details?id=am.tarvio.app`),
     qrPaymentWaitMs: seconds(text('VITE_QR_PAYMENT_WAIT_SECONDS', ''), DEFAULT_QR_PAYMENT_WAIT_S) * 1000,
+    appDetailsUrl: originOf(text('VITE_APP_DETAILS_URL', origin)),
     appVersion: packageVersion,
     dev,
     pushHook: dev || text('VITE_PUSH_HOOK', '') === '1' || hookQuery,
@@ -69,6 +70,17 @@ const DEFAULT_QR_PAYMENT_WAIT_S = 120;
 function seconds(text: string, fallback: number): number {
   const value = Number(text);
   return text !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** Scheme and host only: an address that also names a path or an app id keeps neither. */
+function originOf(url: string): string {
+  if (url === '') return '';
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
 }
 
 /** Paths are appended to these settings, so a trailing "/" would double up. */

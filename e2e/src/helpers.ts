@@ -19,3 +19,22 @@ export async function specialOffers(e2e: E2E, deviceId: string): Promise<ServerR
 /** The page on top of the visible tab's stack. */
 export const topPage = (page: Page): Locator =>
   page.locator('[data-testid^="tab-navigator-"]:not([aria-hidden]) .nav-page:not([aria-hidden])').last();
+
+/** The route on top of the root navigator (above the shell), once its entry transition is over. */
+export const rootTop = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)');
+    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
+  });
+
+/** The page on top of the root navigator. */
+export const rootPage = (page: Page): Locator =>
+  page.locator('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)').last();
+
+/** Opens the menu from the home tab's app bar. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-navigator-0').getByTestId('appbar-menu').click();
+  const menu = rootPage(page).getByTestId('menu-page');
+  await menu.waitFor();
+  return menu;
+}

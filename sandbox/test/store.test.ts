@@ -127,10 +127,24 @@ describe('feedback', () => {
     });
   });
 
+  it('takes a number of another country with its own code', async () => {
+    const fields = { name_from: 'Aigerim', email_from: '+7 701 234 5678', text_from: 'Hello' };
+    expect(dataOf(await post(app, '/pages/feedback/', fields))).toEqual({ state: 'Accepted' });
+    expect(db.prepare('SELECT phone FROM feedback ORDER BY id DESC LIMIT 1').pluck().get()).toBe(
+      '+77012345678',
+    );
+  });
+
   it.each([
     ['no name', { email_from: '+37499123456', text_from: 'Hi' }, '"name_from"'],
     ['no message', { name_from: 'Ani', email_from: '+37499123456' }, '"text_from"'],
     ['a short phone number', { name_from: 'Ani', email_from: '+3749912345', text_from: 'Hi' }, '+374'],
+    [
+      'a number without a country',
+      { name_from: 'Ani', email_from: '099123456', text_from: 'Hi' },
+      'country code',
+    ],
+    ['a short foreign number', { name_from: 'Ani', email_from: '+7701', text_from: 'Hi' }, 'country code'],
   ])('refuses %s with a 400', async (_case, fields, text) => {
     const res = await post(app, '/pages/feedback/', fields);
     expect(res.statusCode).toBe(400);

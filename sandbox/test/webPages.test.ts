@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appDetailsPage, storeVersion } from '../src/web/appDetails.js';
+import { appDetailsPage, setStoreVersion, storeVersion } from '../src/web/appDetails.js';
 import { dataOf } from './helpers/server.js';
 import { sandbox, type Sandbox } from './customerFixture.js';
 
@@ -57,6 +57,14 @@ describe('the app-details page', () => {
   ])('takes the version from the setting %j', (env, version) => {
     expect(storeVersion(env)).toBe(version);
     expect(versionOf(appDetailsPage('x', storeVersion(env)))).toBe(version);
+  });
+
+  it('shows a version set on the sandbox until it is cleared', async () => {
+    setStoreVersion(sb.db, '1.10.0');
+    expect(versionOf((await get('/store/apps/details?id=am.tarvio.app')).body)).toBe('1.10.0');
+    setStoreVersion(sb.db, '');
+    expect(versionOf((await get('/store/apps/details?id=am.tarvio.app')).body)).toBe(storeVersion());
+    expect(() => setStoreVersion(sb.db, '1"]],<x>')).toThrow();
   });
 
   it('escapes the id it shows', async () => {

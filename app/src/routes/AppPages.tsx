@@ -20,6 +20,8 @@ import { HomeView } from '../modules/home/HomeView';
 import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
 import { RootView } from '../modules/root/RootView';
+import { ContactBinding } from '../modules/info';
+import { MenuBinding } from '../modules/menu';
 import { LoadingBinding } from '../modules/welcome/LoadingBinding';
 import { LoadingView } from '../modules/welcome/LoadingView';
 import { WishlistBinding } from '../modules/wishlist/WishlistBinding';
@@ -51,6 +53,11 @@ const QrScannerView = lazy(() => import('../modules/bonus/QrScannerView'));
 const QrTicketView = lazy(() => import('../modules/bonus/QrTicketView'));
 const NotificationsView = lazy(() => import('../modules/notifications/NotificationsView'));
 const NotificationView = lazy(() => import('../modules/notifications/NotificationView'));
+const MenuView = lazy(() => import('../modules/menu/MenuView'));
+const ContactView = lazy(() => import('../modules/info/ContactView'));
+const InfoPageView = lazy(() => import('../modules/info/InfoPageView'));
+const StoresView = lazy(() => import('../modules/info/StoresView'));
+const OnlineChatView = lazy(() => import('../modules/info/OnlineChatView'));
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
@@ -64,7 +71,7 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/wishlist', screen: WishlistView, binding: WishlistBinding },
     { name: '/basket', screen: BasketView, binding: BasketBinding },
     { name: '/compare', screen: CompareView, binding: CompareBinding },
-    { name: '/menu', screen: Placeholder, durationMs: 0 },
+    { name: '/menu', screen: MenuView, binding: MenuBinding, durationMs: 0 },
     { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
     { name: '/profile', screen: ProfileView, binding: ProfileBinding },
     { name: '/cards', screen: Placeholder },
@@ -73,9 +80,9 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/change-password', screen: ChangePasswordView, binding: ChangePasswordBinding },
     { name: '/login', screen: LoginView, binding: LoginBinding },
     { name: '/product-list', screen: ProductListWidget },
-    { name: '/stores', screen: Placeholder },
-    { name: '/contact', screen: Placeholder },
-    { name: '/online-chat', screen: Placeholder },
+    { name: '/stores', screen: StoresView },
+    { name: '/contact', screen: ContactView, binding: ContactBinding },
+    { name: '/online-chat', screen: OnlineChatView },
     { name: '/history', screen: Placeholder },
     { name: '/bonus-history', screen: BonusHistoryView },
     { name: '/bonus-history-items', screen: BonusHistoryItemsView },
@@ -89,7 +96,7 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     },
     { name: '/registration', screen: RegistrationView, binding: RegistrationBinding },
     { name: '/payment-result', screen: PaymentResultView, transition: 'fade' },
-    { name: '/info-page', screen: Placeholder },
+    { name: '/info-page', screen: InfoPageView },
     { name: '/app-settings', screen: Placeholder },
     { name: '/app-settings-languages', screen: Placeholder },
     { name: '/notification', screen: NotificationView },

@@ -14,6 +14,8 @@ import {
 import { numericId, originFor } from './catalogue.js';
 
 const ARMENIAN_PHONE = /^\+374\d{8}$/;
+/** A whole international number: "+", the country code and the number, 8 to 15 digits in all. */
+const INTERNATIONAL_PHONE = /^\+[1-9]\d{7,14}$/;
 
 export const storeApi: ServerModule = {
   name: 'store',
@@ -67,7 +69,14 @@ export const storeApi: ServerModule = {
       const name = requireText(f, 'name_from', 100);
       const phone = (optionalText(f, 'email_from', 40) ?? '').replace(/\s+/g, '');
       const message = requireText(f, 'text_from', 2000);
-      if (!ARMENIAN_PHONE.test(phone)) {
+      if (!phone.startsWith('+374') && !INTERNATIONAL_PHONE.test(phone)) {
+        throw badRequest({
+          en: 'Enter a phone number with its country code.',
+          hy: 'Մուտքագրեք հեռախոսահամարը՝ երկրի կոդով։',
+          ru: 'Введите номер телефона с кодом страны.',
+        });
+      }
+      if (phone.startsWith('+374') && !ARMENIAN_PHONE.test(phone)) {
         throw badRequest({
           en: 'Enter a phone number of 8 digits after +374.',
           hy: 'Մուտքագրեք հեռախոսահամար՝ +374-ից հետո 8 թվանշան։',

@@ -215,6 +215,29 @@ export class ApiProvider {
     }
   }
 
+  /**
+   * Reads a web page (the store's app page) with a plain GET, without the API's headers. Never
+   * rejects: without a connection the status is undefined and the text empty. A failed answer
+   * goes through the same message check as the API's.
+   */
+  async getText(url: string): Promise<{ status: number | undefined; text: string }> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const answer = await this.fetchFn(url, { method: 'GET', signal: controller.signal });
+      const text = await answer.text();
+      const body = decodeBody(text, answer.headers.get('content-type'));
+      // A web page is no API answer: only its status says whether it failed.
+      this.checkResponse({ status: answer.status, body, url, problem: undefined });
+      return { status: answer.status, text };
+    } catch (error) {
+      debugLog('page request failed', url, error);
+      return { status: undefined, text: '' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Shows the server's "message" of a failed answer, unless the request asked for silence. */
   private checkResponse(response: ApiResponse): void {
     const status = response.status ?? 0;

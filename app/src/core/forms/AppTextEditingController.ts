@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FormKey } from './FormKey';
 
 export interface TextSelection {
@@ -66,7 +66,10 @@ export class AppTextEditingController {
   }
 
   set customValue(value: string | undefined) {
-    this.custom = value;
+    // Observed by forms that follow the complete number (a country pick changes only this).
+    runInAction(() => {
+      this.custom = value;
+    });
   }
 
   get hasCustomValue(): boolean {

@@ -26,6 +26,8 @@ export interface WebViewOptions {
   container: HTMLElement;
   /** Title of the phone's browser bar, and the frame's accessible name. */
   title?: string;
+  /** The browser the page is told it runs in (phones; a frame keeps the browser's own). */
+  userAgent?: string;
   /**
    * Told each address the page navigates to, before it opens where the platform allows it.
    * Returning false blocks it: the page stays where it was.

@@ -5,11 +5,20 @@ import { sanitizeHtml } from './sanitizeHtml';
 import './HtmlView.css';
 
 /**
- * Server HTML, sanitised, with the spacing of every element set to zero. A tap on a link opens
+ * Server HTML, sanitised, with the spacing of every element set to zero (or, with `spaced`, the
+ * browser's default spacing of headings, paragraphs and lists). A tap on a link opens
  * it through the URL launcher (which takes only web, phone and e-mail addresses) instead of
  * navigating the app's own page.
  */
-export function HtmlView({ html, className }: { html: string; className?: string }): ReactElement {
+export function HtmlView({
+  html,
+  className,
+  spaced = false,
+}: {
+  html: string;
+  className?: string;
+  spaced?: boolean;
+}): ReactElement {
   const registry = useRegistry();
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
@@ -23,7 +32,7 @@ export function HtmlView({ html, className }: { html: string; className?: string
   };
   return (
     <div
-      className={className ? `html-view ${className}` : 'html-view'}
+      className={['html-view', spaced ? 'html-view--spaced' : '', className ?? ''].filter(Boolean).join(' ')}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -56,6 +56,10 @@ export const palette = {
   labelNew: '#32CD32',
   /** A label the table does not know (the server's sale discounts): dark enough for white text. */
   labelOther: '#C62828',
+  /** The map while its tiles load. */
+  mapBackground: '#E0E0E0',
+  /** The opening state of a shop that is closed now. */
+  shopClosed: '#FF0000',
 } as const;
 
 export type PaletteName = keyof typeof palette;

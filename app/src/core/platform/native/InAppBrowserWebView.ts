@@ -57,6 +57,7 @@ class InAppBrowserSession implements WebViewSession {
     void InAppBrowser.openWebView({
       url,
       title: this.options.title,
+      ...(this.options.userAgent ? { headers: { 'User-Agent': this.options.userAgent } } : {}),
       toolbarType: ToolBarType.COMPACT,
       showArrow: true,
       isPresentAfterPageLoad: false,

@@ -1,0 +1,2 @@
+// What the route table uses of the menu.
+export { MenuBinding } from './MenuBinding';
