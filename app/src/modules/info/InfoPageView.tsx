@@ -8,7 +8,7 @@ import { HtmlView } from '../../ui/html/HtmlView';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { InfoAppBar } from './InfoAppBar';
 import { InfoPageController } from './InfoPageController';
-import { useOwnedController } from './useOwnedController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './InfoScreens.css';
 import { palette } from '../../ui/theme/palette';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { config } from '../../config';
 import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
@@ -38,12 +39,12 @@ const Tawk = observer(function Tawk({
 }): ReactElement {
   const registry = useRegistry();
   const frame = useRef<HTMLDivElement>(null);
-  const [chat] = useState(
+  const chat = useOwnedController(
     () => new TawkController({ chatPageUrl, visitor, webView: registry.find(Platform).webView }),
   );
+  // The frame goes into the view's own element once it is there; the view's removal closes it.
   useEffect(() => {
     if (frame.current) chat.mount(frame.current);
-    return () => chat.close();
   }, [chat]);
   return (
     <div className="chat-tawk">

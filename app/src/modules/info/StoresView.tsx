@@ -10,7 +10,7 @@ import { InfoAppBar } from './InfoAppBar';
 import { StoresController } from './StoresController';
 import { StoresMap } from './StoresMap';
 import { OpenState, StoresSheet } from './StoresSheet';
-import { useOwnedController } from './useOwnedController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './InfoScreens.css';
 import './StoresView.css';
 import { palette } from '../../ui/theme/palette';

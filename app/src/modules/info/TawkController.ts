@@ -104,9 +104,7 @@ export class TawkController {
 
   /** Creates the web view in the container and starts the page. */
   mount(container: HTMLElement): void {
-    if (this.session) return;
-    // A view mounted again (development double mount) opens the page again.
-    this.closed = false;
+    if (this.session || this.closed) return;
     this.session = this.deps.webView.open({
       container,
       title: 'Online Chat',
@@ -129,6 +127,11 @@ export class TawkController {
     if (this.scheduled) return;
     this.scheduled = true;
     this.later(() => void this.run(visitor), SCRIPT_DELAY_MS);
+  }
+
+  /** The view has gone: no more script runs, the page closes. */
+  onClose(): void {
+    this.close();
   }
 
   close(): void {
