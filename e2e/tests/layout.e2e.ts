@@ -121,4 +121,27 @@ describe('readable details', () => {
     expect(widths.page).toBeLessThanOrEqual(widths.screen);
     await app.close();
   });
+
+  it('shows the shimmer where a card picture will be until it arrives, and nothing moves when it does', async () => {
+    const app = await e2e.open({ store: RETURNING });
+    const { page, context } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/media/products/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const card = page.getByTestId('home-special').getByTestId('product-card').first();
+    const placeholder = card.locator('.app-image__placeholder-fill');
+    await placeholder.waitFor();
+    const picture = await box(card.locator('.pc-image'));
+    expect((await box(placeholder)).height).toBeGreaterThan(picture.height * 0.9);
+    const nameBefore = await box(card.locator('.pc-card-name'));
+
+    release();
+    await expect.poll(() => card.locator('.app-image__placeholder').count()).toBe(0);
+    expect(await box(card.locator('.pc-card-name'))).toEqual(nameBefore);
+    await app.close();
+  });
 });
