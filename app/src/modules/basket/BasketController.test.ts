@@ -4,7 +4,9 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { answer, answerOf, failed, ok, type Outcome } from '../../core/api/Outcome';
 import { readBasketLine, readPaymentMethod } from '../../data/models';
 import { PhoneCountry } from '../../ui/controls/PhoneCountry';
-import { deferred } from '../../../test/fixtures';
+import { deferred, MemoryDeviceStore } from '../../../test/fixtures';
+import type { BasketResult } from '../../data/RootProvider';
+import { RootListsController } from '../root';
 import type { AddCardArgs, AddCardResult, PaymentResultArgs } from '../payment';
 import { BasketController, ORDER_KEY_FIELD, type BasketLists, type OrderCalls } from './BasketController';
 import { ORDER_KEYS, TOWNS } from './basketRules';
@@ -479,5 +481,30 @@ describe('the quantity arrows', () => {
       ['7', 0],
       ['7', 1],
     ]);
+  });
+});
+
+describe('a basket that could not load', () => {
+  it('says why; a failed refresh keeps the lines shown, a good one clears the problem', async () => {
+    let answer = answerOf(failed<BasketResult>({ products: [], paymentMethods: [] }, { kind: 'offline' }));
+    const root = new RootListsController({
+      store: new MemoryDeviceStore({ _basket_list_: { '7': 1 } }),
+      catalogue: {
+        productsBasket: () => answer,
+        productsWishlist: () => Promise.resolve([]),
+        productsCompare: () => Promise.resolve({ products: [], parameters: [] }),
+      },
+      bonus: { bonusBarcode: () => Promise.resolve({}), bonusHistory: () => Promise.resolve([]) },
+      navigation: { activeIndex: 2, setActiveIndex: () => {}, toNamed: () => Promise.resolve(undefined) },
+    });
+    await root.fetchBasket();
+    expect(root.basketProblem?.kind).toBe('offline');
+    answer = answerOf(ok<BasketResult>({ products: [{ id: '7', count: '1' }], paymentMethods: METHODS }));
+    await root.fetchBasket();
+    expect(root.basketProblem).toBeUndefined();
+    answer = answerOf(failed<BasketResult>({ products: [], paymentMethods: [] }, { kind: 'timeout' }));
+    await root.fetchBasket();
+    expect(root.basketProblem?.kind).toBe('timeout');
+    expect(root.basketLines.map((line) => line.id)).toEqual(['7']);
   });
 });

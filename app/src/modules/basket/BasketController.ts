@@ -5,7 +5,7 @@ import type { AppTextEditingController } from '../../core/forms/AppTextEditingCo
 import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
 import { tr } from '../../core/i18n/tr';
 import { Controller } from '../../core/state/Controller';
-import type { Outcome } from '../../core/api/Outcome';
+import type { Outcome, Problem } from '../../core/api/Outcome';
 import type { FormValues } from '../../data/ProfileProvider';
 import {
   readAvailability,
@@ -38,6 +38,8 @@ export interface BasketLists {
   readonly warningText: string;
   readonly calcAmount: number;
   readonly calcAmountText: string;
+  /** Why the last basket refresh failed; undefined once it loaded. */
+  readonly basketProblem?: Problem;
   /** The payment type the basket is priced for; sent with every later basket refresh. */
   selectedPaymentType: string;
   fetchBasket(paymentType?: string): Promise<void>;
@@ -181,6 +183,10 @@ export class BasketController extends Controller {
     return this.lists.basketLines;
   }
 
+  get loadProblem(): Problem | undefined {
+    return this.lists.basketProblem;
+  }
+
   get warningText(): string {
     return this.lists.warningText;
   }
@@ -288,8 +294,9 @@ export class BasketController extends Controller {
     await this.runBusyFuture(() => this.lists.fetchBasket(type), false);
   }
 
-  refresh(): Promise<void> {
-    return this.lists.fetchBasket();
+  /** Pull-down and retry: the basket asked again. */
+  async refresh(): Promise<void> {
+    await this.runBusyFuture(() => this.lists.fetchBasket(), false);
   }
 
   productTap(line: BasketLine): Promise<unknown> {

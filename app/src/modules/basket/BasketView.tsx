@@ -13,6 +13,7 @@ import { Input } from '../../ui/controls/Input';
 import { InputPhone } from '../../ui/controls/InputPhone';
 import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { RootController } from '../root';
@@ -60,6 +61,16 @@ const BasketScreen = observer(function BasketScreen({ controller }: { controller
         onRefresh={() => controller.refresh()}
         className="basket-page__scroll"
       >
+        {controller.loadProblem && controller.products.length === 0 ? (
+          <ErrorStateView
+            problem={controller.loadProblem}
+            busy={controller.isBusy}
+            onRetry={() => void controller.refresh()}
+          />
+        ) : null}
+        {controller.loadProblem && controller.products.length > 0 ? (
+          <RefreshFailedNotice onRetry={() => void controller.refresh()} />
+        ) : null}
         <div className="basket-page__rows">
           {controller.products.map((product) => (
             <BasketProductItemWidget
@@ -103,7 +114,7 @@ const BasketScreen = observer(function BasketScreen({ controller }: { controller
             />
           </section>
         )}
-        {controller.showStandardInputs ? (
+        {controller.products.length === 0 ? null : controller.showStandardInputs ? (
           <DeliveryForm controller={controller} onTerms={() => void controller.openTerms()} />
         ) : (
           <VtbForm controller={controller} />

@@ -21,7 +21,7 @@ import type { AppNavigation } from '../../routes/AppRoutes';
 
 /** The catalogue calls behind the shopping lists. */
 export interface ListsCatalogue {
-  productsBasket(basket: BasketEntries, paymentType: string): Promise<BasketResult>;
+  productsBasket(basket: BasketEntries, paymentType: string): WithOutcome<BasketResult>;
   productsWishlist(ids: readonly string[]): Promise<ServerRecord[]>;
   productsCompare(ids: readonly string[]): Promise<CompareResult>;
 }
@@ -98,6 +98,8 @@ export class RootListsController extends Controller {
   bonusSummary: ServerRecord = {};
   bonusHistory: ServerRecord[] = [];
   comparePrompt: ComparePrompt | undefined = undefined;
+  /** Why the last basket refresh failed; undefined once it loaded. */
+  basketProblem: Problem | undefined = undefined;
 
   protected readonly store: DeviceStoreApi;
   protected readonly catalogue: ListsCatalogue;
@@ -122,6 +124,7 @@ export class RootListsController extends Controller {
     makeObservable<RootListsController, 'applyBasket'>(this, {
       wishlistProducts: observable.ref,
       basketProducts: observable.ref,
+      basketProblem: observable.ref,
       paymentMethods: observable.ref,
       warningText: observable,
       calcAmount: observable,
@@ -319,9 +322,15 @@ export class RootListsController extends Controller {
   async fetchBasket(paymentType = ''): Promise<void> {
     if (paymentType !== '') this.selectedPaymentType = paymentType;
     const ticket = this.basketGuard.ticket();
-    const answer = await this.catalogue.productsBasket(this.basketEntries(), this.selectedPaymentType);
+    const answer = await outcomeOfCall(
+      this.catalogue.productsBasket(this.basketEntries(), this.selectedPaymentType),
+    );
     if (!ticket.isCurrent()) return;
-    this.applyBasket(answer);
+    runInAction(() => {
+      this.basketProblem = answer.ok ? undefined : answer.problem;
+    });
+    // A failed refresh keeps the lines on screen (with a note); nothing shown yet reads empty.
+    if (answer.ok || this.basketProducts.length === 0) this.applyBasket(answer.value);
     this.update();
   }
 
