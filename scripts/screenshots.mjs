@@ -154,6 +154,53 @@ const shots = [
       }
     },
   },
+  // Information: the menu with the choice of numbers to call, contact with a filled form, the shop
+  // locator with its list, and the live chat.
+  {
+    name: 'info',
+    async take(browser, url) {
+      const { context, page } = await openApp(browser, url);
+      const root = page.locator('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)').last();
+      await page.getByTestId('tab-navigator-0').getByTestId('appbar-menu').click();
+      await root.getByTestId('menu-page').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(OUT_DIR, 'menu.png') });
+      await root.getByTestId('menu_call').click();
+      await root.getByTestId('menu-phones').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(OUT_DIR, 'menu-call.png') });
+      await page.mouse.click(350, 800);
+
+      await root.getByRole('button', { name: 'Կապ' }).click();
+      const contact = root.getByTestId('contact-page');
+      await contact.getByText('info@tarvio.am').waitFor();
+      await contact.getByLabel('Անուն').fill('Անի');
+      await contact.getByLabel('Հեռախոս').fill('77123456');
+      await contact.getByLabel('Նշումներ').fill('Ե՞րբ կունենաք նոր հեռախոսները Գյումրիում:');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(OUT_DIR, 'contact.png') });
+      await contact.getByTestId('appbar-back').click();
+
+      await root.getByRole('button', { name: 'Խանութ սրահներ' }).click();
+      const stores = root.getByTestId('stores-page');
+      await stores.getByTestId('stores-row').first().waitFor();
+      await stores.getByTestId('stores-row').nth(3).click();
+      await settle(page);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: path.join(OUT_DIR, 'stores.png') });
+      await stores.getByTestId('appbar-back').click();
+
+      await root.getByTestId('menu_message').click();
+      const chat = root.getByTestId('chat-page');
+      await chat.waitFor();
+      const frame = chat.frameLocator('iframe');
+      await frame.getByPlaceholder('Type a message').fill('Բարև, ունե՞ք iPhone Գյումրիում:');
+      await frame.getByRole('button', { name: 'Send' }).click();
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: path.join(OUT_DIR, 'chat.png') });
+      await context.close();
+    },
+  },
 ];
 
 /** The basket tab holding two products, on the sandbox's "localhost" address. */
