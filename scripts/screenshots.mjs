@@ -4,9 +4,11 @@
 // With names only those shots are taken. Each shot opens the app in its own browser context,
 // after the first-run choice (Armenian, the sandbox's first country).
 /* global document, localStorage, sessionStorage -- used inside the page */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/src/browser.ts';
+import { writeQrVideo } from '../e2e/src/qrVideo.ts';
 import { startSandbox } from '../e2e/src/sandbox.ts';
 
 const OUT_DIR = path.resolve('docs/screenshots');
@@ -201,7 +203,80 @@ const shots = [
       await context.close();
     },
   },
+  // Bonus card: the tab, the scanner aimed at the till, the ticket; and the notification centre.
+  {
+    name: 'bonus',
+    async take(_browser, url) {
+      const dir = mkdtempSync(path.join(tmpdir(), 'tarvio-shots-'));
+      const camera = path.join(dir, 'camera.y4m');
+      const till = await tillPayment(url);
+      // The scanner's shot: a code the camera shows but cannot read yet.
+      writeQrVideo(camera, till.qr, { unreadable: true });
+      const browser = await launchBrowser({ fakeCamera: camera });
+      try {
+        const { context, page } = await openSignedIn(browser, url);
+        await page.getByTestId('tab-4').click();
+        const tab = page.getByTestId('bonus-history-page');
+        await tab.getByTestId('bonus-movement').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, 'bonus.png') });
+
+        await tab.getByTestId('scan_qr').click();
+        await page.getByTestId('qr-camera').locator('video').waitFor();
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: path.join(OUT_DIR, 'qr-scanner.png') });
+        await page.getByTestId('qr-scanner-page').getByTestId('appbar-back').click();
+        await page.getByTestId('qr-scanner-page').waitFor({ state: 'detached' });
+
+        writeQrVideo(camera, till.qr);
+        await tab.getByTestId('scan_qr').click();
+        const ticket = page.getByTestId('qr-ticket-page');
+        await ticket.waitFor({ timeout: 20_000 });
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, 'qr-ticket.png') });
+
+        await ticket.getByTestId('appbar-back').click();
+        await ticket.waitFor({ state: 'detached' });
+        await tab.getByTestId('appbar-bell').click();
+        await page.getByTestId('notifications-page').getByTestId('notification').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, 'notifications.png') });
+        await context.close();
+      } finally {
+        await browser.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
 ];
+
+/** The app on its home tab, signed in as the demo customer. */
+async function openSignedIn(browser, url) {
+  const body = new FormData();
+  body.set('login_auth', '+37477123456');
+  body.set('pass_auth', 'Demo1234');
+  const answer = await fetch(url + '/sync/api/customer/login/', {
+    method: 'POST',
+    headers: { lang: '2', country: '1', deviceid: 'screenshots' },
+    body,
+  });
+  const token = (await answer.json()).data.token;
+  const opened = await openApp(browser, url);
+  await opened.page.evaluate((value) => localStorage.setItem('tarvio.token', JSON.stringify(value)), token);
+  await opened.page.reload();
+  await opened.page.getByTestId('home-page').waitFor();
+  return opened;
+}
+
+/** A payment with points at the sandbox's virtual till, ready at once. */
+async function tillPayment(url) {
+  const answer = await fetch(url + '/sandbox/api/till', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ amount: 1500, shop: 'Tarvio Komitas', pendingSeconds: 0 }),
+  });
+  return (await answer.json()).data;
+}
 
 /** The basket tab holding two products, on the sandbox's "localhost" address. */
 async function openCheckout(browser, url) {

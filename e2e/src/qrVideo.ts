@@ -12,7 +12,7 @@ const BLACK = 16;
  * Writes a short .y4m video (4:2:0, 640 x 480) showing the QR code of the text, black on white
  * with its quiet zone, for Chromium's fake camera. The browser loops it.
  */
-export function writeQrVideo(file: string, text: string): void {
+export function writeQrVideo(file: string, text: string, options: { unreadable?: boolean } = {}): void {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const size = qr.modules.size;
   const quiet = 4;
@@ -28,6 +28,12 @@ export function writeQrVideo(file: string, text: string): void {
       const y0 = top + (row + quiet) * scale;
       const x0 = left + (col + quiet) * scale;
       for (let y = y0; y < y0 + scale; y++) luma.fill(BLACK, y * WIDTH + x0, y * WIDTH + x0 + scale);
+    }
+  }
+  if (options.unreadable) {
+    // Without its bottom-left finder pattern the code looks the same but cannot be located.
+    for (let y = top + (size - 7 + quiet) * scale; y < top + (size + quiet) * scale; y++) {
+      luma.fill(WHITE, y * WIDTH + left + quiet * scale, y * WIDTH + left + (quiet + 7) * scale);
     }
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);

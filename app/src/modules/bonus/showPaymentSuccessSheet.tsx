@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import type { Registry } from '../../core/state/Registry';
-import { RegistryContext } from '../../core/state/RegistryContext';
 import type { QrMessage } from '../../data/bonusRecords';
 import { Button } from '../../ui/controls/Button';
 import { AppImage } from '../../ui/display/AppImage';
 import { IonSheetModal } from '../../ui/ionic/IonSheetModal';
+import { OverlayService } from '../../ui/overlay/OverlayService';
 import type { SheetClose } from './QrTicketController';
 import './QrTicket.css';
 
@@ -14,29 +13,14 @@ import './QrTicket.css';
 const BREAKPOINTS = [0, 0.3, 0.85, 0.92];
 const INITIAL_BREAKPOINT = 0.85;
 
-/**
- * The payment success sheet; resolves once it has closed, telling whether its button closed it.
- * It mounts a root of its own until sheets share one portal host inside the app tree.
- */
-export function showPaymentSuccessSheet(registry: Registry, message: QrMessage): Promise<SheetClose> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const closed = (how: SheetClose): void => {
-      resolve(how);
-      // Unmounting inside the sheet's own dismiss callback is not allowed; leave it to the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      });
-    };
-    root.render(
-      <RegistryContext.Provider value={registry}>
-        <PaymentSuccessSheet registry={registry} message={message} onClosed={closed} />
-      </RegistryContext.Provider>,
-    );
-  });
+/** The payment success sheet, in the app's overlay host; resolves once it has closed, telling how. */
+export async function showPaymentSuccessSheet(registry: Registry, message: QrMessage): Promise<SheetClose> {
+  const how = await registry
+    .find(OverlayService)
+    .show<SheetClose>((finish) => (
+      <PaymentSuccessSheet registry={registry} message={message} onClosed={finish} />
+    ));
+  return how ?? 'dismissed';
 }
 
 function PaymentSuccessSheet({

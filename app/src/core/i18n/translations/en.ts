@@ -14,7 +14,7 @@ export const en: Readonly<Record<string, string>> = {
     'Please point your phone at the QR code and scan it.',
   'Խնդրում ենք սպասել:': 'Please wait.',
   'Բոնուսային հաշիվ': 'Bonus account',
-  միավոր: 'point',
+  միավոր: 'points',
   'Տարեկան տոկոս': 'Annual interest rate',
   'Տևողություն (ամիս)': 'Period (months)',
   Բանկ: 'Bank',
