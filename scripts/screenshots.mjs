@@ -4,6 +4,7 @@
 // With names only those shots are taken. Each shot opens the app in its own browser context,
 // after the first-run choice (Armenian, the sandbox's first country).
 /* global document, localStorage, sessionStorage -- used inside the page */
+/* global fetch, FormData -- Node 20 has them */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
