@@ -11,14 +11,14 @@ import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { ListTileWidget } from '../../ui/display/ListTileWidget';
 import { BonusBar } from './BonusBar';
 import { BonusHistoryItemsController } from './BonusHistoryItemsController';
-import { useScreenController } from './useScreenController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './Bonus.css';
 
 /** "/bonus-history-items": the products behind a movement that earned points. */
 export default function BonusHistoryItemsView(): ReactElement {
   const registry = useRegistry();
   const order = useRouteArg('/bonus-history-items', 'order', {} as ServerRecord);
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () => new BonusHistoryItemsController({ order, profile: registry.find(ProfileProvider) }),
   );
   return <BonusHistoryItemsScreen controller={controller} />;

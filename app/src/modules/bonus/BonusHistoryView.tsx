@@ -13,14 +13,14 @@ import { assetUrl } from '../../ui/display/assetUrl';
 import { RootController } from '../root';
 import { BonusBar, bonusCardTitle } from './BonusBar';
 import { BonusHistoryController, type BonusMovement } from './BonusHistoryController';
-import { useScreenController } from './useScreenController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './Bonus.css';
 
 /** "/bonus-history": the bonus card tab. */
 export default function BonusHistoryView(): ReactElement {
   const registry = useRegistry();
   const route = useRoute();
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () =>
       new BonusHistoryController({
         root: registry.find(RootController),

@@ -13,7 +13,7 @@ import { assetUrl } from '../../ui/display/assetUrl';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { BonusBar, bonusCardTitle } from './BonusBar';
 import { QrScannerController } from './QrScannerController';
-import { useScreenController } from './useScreenController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './QrScanner.css';
 
 /** "/qr-scanner": the back camera, reading the till's QR code. */
@@ -21,7 +21,7 @@ export default function QrScannerView(): ReactElement {
   const registry = useRegistry();
   const route = useRoute();
   const go = useGo();
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () =>
       new QrScannerController({
         profile: registry.find(ProfileProvider),

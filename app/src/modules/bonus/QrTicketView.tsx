@@ -15,7 +15,7 @@ import { AppImage } from '../../ui/display/AppImage';
 import { BonusBar, bonusCardTitle } from './BonusBar';
 import { QrTicketController } from './QrTicketController';
 import { showPaymentSuccessSheet } from './showPaymentSuccessSheet';
-import { useScreenController } from './useScreenController';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import './QrTicket.css';
 
 const EMPTY_TICKET: QrTicket = { paymentId: '', shop: '', amountText: '', body: '', button: '' };
@@ -28,7 +28,7 @@ export default function QrTicketView(): ReactElement {
   const record = useRouteArg('/qr-ticket', 'data', {} as ServerRecord);
   const lookup = readQrLookup(record);
   const ticket = lookup.kind === 'ticket' ? lookup.ticket : EMPTY_TICKET;
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () =>
       new QrTicketController({
         ticket,

@@ -6,7 +6,7 @@ import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
-import { useScreenController } from '../bonus';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { NotificationController } from './NotificationController';
 import { NotificationRow } from './NotificationRow';
 import { notificationTargets } from './notificationTargets';
@@ -18,7 +18,7 @@ export default function NotificationView(): ReactElement {
   const registry = useRegistry();
   const go = useGo();
   const id = useRouteArg('/notification', 'id', '');
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () =>
       new NotificationController({
         id,

@@ -10,7 +10,7 @@ import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
-import { useScreenController } from '../bonus';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { NotificationRow } from './NotificationRow';
 import { notificationTargets } from './notificationTargets';
 import { NotificationsController } from './NotificationsController';
@@ -24,7 +24,7 @@ export const notificationsTitle = (): ReactElement => (
 export default function NotificationsView(): ReactElement {
   const registry = useRegistry();
   const go = useGo();
-  const controller = useScreenController(
+  const controller = useOwnedController(
     () =>
       new NotificationsController({
         profile: registry.find(ProfileProvider),

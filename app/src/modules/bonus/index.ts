@@ -1,2 +1,0 @@
-// What other modules use of the bonus screens.
-export { useScreenController, type ScreenController } from './useScreenController';
