@@ -41,6 +41,32 @@ describe('checkout: basket and cash orders', () => {
     await expect.poll(() => page.getByTestId('payment-result').count()).toBe(0);
   });
 
+  it('the arrows change the quantity within 1..10, and a swipe to the left removes the line', async () => {
+    const [first, second] = freshProducts(e2e, 2, 6);
+    if (!first || !second) throw new Error('no product');
+    const app = await openBasket(e2e, [first, second]);
+    const { page } = app;
+    const row = basketPage(page).locator(`[data-testid="basket-row"][data-product-id="${first.id}"]`);
+    const count = row.getByTestId('basket-row-count');
+    await row.getByTestId('quantity-down').click();
+    await expect.poll(() => app.api.to('/list/basket/').length).toBeGreaterThan(1);
+    expect(await count.textContent()).toBe('1');
+    await row.getByTestId('quantity-up').click();
+    await expect.poll(() => count.textContent()).toBe('2');
+
+    const card = row.locator('.basket-row__card');
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no row');
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await row.getByTestId('remove_product').click();
+    await expect.poll(() => row.count()).toBe(0);
+    expect(Object.keys((await basketOf(app)) as object)).toEqual([String(second.id)]);
+  });
+
   it('a signed-in customer finds the form filled from the record and orders', async () => {
     const [product] = freshProducts(e2e, 1, 1);
     if (!product) throw new Error('no product');

@@ -8,7 +8,13 @@ import { deferred, MemoryDeviceStore } from '../../../test/fixtures';
 import type { BasketResult } from '../../data/RootProvider';
 import { RootListsController } from '../root';
 import type { AddCardArgs, AddCardResult, PaymentResultArgs } from '../payment';
-import { BasketController, ORDER_KEY_FIELD, type BasketLists, type OrderCalls } from './BasketController';
+import {
+  BasketController,
+  ORDER_KEY_FIELD,
+  type BasketDeps,
+  type BasketLists,
+  type OrderCalls,
+} from './BasketController';
 import { ORDER_KEYS, TOWNS } from './basketRules';
 
 const METHODS: ServerRecord[] = [
@@ -66,6 +72,7 @@ function build(
   options: {
     user?: ServerRecord;
     orders?: Partial<OrderCalls>;
+    foreignPhone?: BasketDeps['foreignPhone'];
     payment?: (args: AddCardArgs) => Promise<AddCardResult | undefined>;
   } = {},
 ) {
@@ -100,6 +107,7 @@ function build(
     launchUrl: () => Promise.resolve(true),
     webBaseUrl: 'https://shop.test',
     newOrderKey: () => `key-${++keys}`,
+    foreignPhone: options.foreignPhone,
     navigation: {
       openPayment: (args) => {
         payments.push(args);
@@ -257,6 +265,22 @@ describe('the customer record', () => {
     customer.user = { cname: 'Other', cmail: 'x@y.am' };
     expect(controller.field('CNAME').text).toBe('Ani');
     expect(controller.field('CMAIL').text).toBe('a@b.am');
+  });
+});
+
+describe('a customer phone of another country', () => {
+  it('sets the field to that country and number, so the order carries the whole number', async () => {
+    const russia = new PhoneCountry('Russia', '', 'RU', '7', 10, 10);
+    const { controller } = build({
+      user: { cphone: '+79161234567' },
+      foreignPhone: (phone) =>
+        Promise.resolve(phone === '+79161234567' ? { country: russia, digits: '9161234567' } : undefined),
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.field('CPHONE').text).toBe('9161234567');
+    expect(controller.field('CPHONE').data(PhoneCountry)?.code).toBe('RU');
+    expect(controller.getBody.CPHONE).toBe('+79161234567');
   });
 });
 
