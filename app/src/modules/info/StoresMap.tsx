@@ -6,20 +6,11 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { Shop } from '../../data/infoRecords';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { MAX_ZOOM, MIN_ZOOM, type StoresController } from './StoresController';
+import { tileUrlTemplate } from './tiles';
 
-const TILE_STYLE = 'mapbox/light-v11';
 const MARKER_SIZE = 40;
 /** Armenia with a margin: the map does not wander further. */
 const AREA = L.latLngBounds([37.8, 42.3], [42.2, 47.7]);
-
-/**
- * The tile address: the tile-host setting (which may hold a "{s}" sub-domain placeholder), the
- * style path and the access token.
- */
-export function tileUrlTemplate(host: string, token: string): string {
-  const query = token === '' ? '' : `?access_token=${encodeURIComponent(token)}`;
-  return `${host.replace(/\/+$/, '')}/styles/v1/${TILE_STYLE}/tiles/{z}/{x}/{y}${query}`;
-}
 
 export interface StoresMapProps {
   controller: StoresController;

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { AppText } from '../../core/i18n/AppStyle';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
+import type { Shop } from '../../data/infoRecords';
 import { RootProvider } from '../../data/RootProvider';
 import { useRouteArg } from '../../routes/AppRoutes';
 import { InfoAppBar } from './InfoAppBar';
@@ -29,23 +30,7 @@ export const StoresView = observer(function StoresView(): ReactElement {
       <InfoAppBar title={controller.title} />
       <div className="stores-body">
         <StoresMap controller={controller} tileHost={config.mapTileHost} tileToken={config.mapTileToken} />
-        {active && (
-          <div className="stores-card" data-testid="stores-card">
-            <div className="stores-card__text">
-              <AppText text={active.name} size={15} weight={500} />
-              {active.desc !== '' && <AppText text={active.desc} size={13} color={palette.secondaryText} />}
-              {active.phone !== '' && (
-                <AppText
-                  text={active.phone}
-                  size={13}
-                  color={palette.secondaryText}
-                  className="stores-card__phone"
-                />
-              )}
-            </div>
-            <OpenState shop={active} />
-          </div>
-        )}
+        {active && <ShopCard shop={active} />}
         {controller.problem && (
           <div className="stores-failed">
             <ErrorStateView problem={controller.problem} onRetry={() => void controller.fetchStores()} />
@@ -56,5 +41,21 @@ export const StoresView = observer(function StoresView(): ReactElement {
     </div>
   );
 });
+
+/** The card of the chosen shop over the map; touches go through it to the map. */
+export function ShopCard({ shop }: { shop: Shop }): ReactElement {
+  return (
+    <div className="stores-card" data-testid="stores-card">
+      <div className="stores-card__text">
+        <AppText text={shop.name} size={15} weight={500} />
+        {shop.desc !== '' && <AppText text={shop.desc} size={13} color={palette.secondaryText} />}
+        {shop.phone !== '' && (
+          <AppText text={shop.phone} size={13} color={palette.secondaryText} className="stores-card__phone" />
+        )}
+      </div>
+      <OpenState shop={shop} />
+    </div>
+  );
+}
 
 export default StoresView;
