@@ -4,6 +4,7 @@ import { DialogHost } from './core/dialogs/DialogHost';
 import { DialogService } from './core/dialogs/DialogService';
 import { SnackBarHost } from './core/dialogs/SnackBarHost';
 import type { BackSource } from './core/navigation/BackSource';
+import { ErrorBoundary, ErrorPageContext } from './core/navigation/ErrorBoundary';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { NetworkStatus } from './core/platform/NetworkStatus';
 import { Platform } from './core/platform/Platform';
@@ -12,6 +13,7 @@ import type { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
+import { ScreenErrorPage } from './ui/display/ScreenErrorPage';
 import { OverlayHost } from './ui/overlay/OverlayHost';
 import { OverlayService } from './ui/overlay/OverlayService';
 import { AppPages } from './routes/AppPages';
@@ -86,15 +88,20 @@ export function App({ registry, platform }: { registry: Registry; platform: AppP
 
   return (
     <RegistryContext.Provider value={registry}>
-      <div className="app-viewport">
-        <div className="app-column">
-          {network ? <OfflineBanner status={network} /> : null}
-          <NavigatorView navigator={go.root} />
-          <OverlayHost service={overlays} />
-          <SnackBarHost service={dialogs} />
-          <DialogHost service={dialogs} />
+      <ErrorPageContext.Provider value={ScreenErrorPage}>
+        <div className="app-viewport">
+          <div className="app-column">
+            {/* Every route page has its own error boundary; this one is the last resort. */}
+            <ErrorBoundary fallback={({ error, retry }) => <ScreenErrorPage error={error} retry={retry} />}>
+              {network ? <OfflineBanner status={network} /> : null}
+              <NavigatorView navigator={go.root} />
+              <OverlayHost service={overlays} />
+              <SnackBarHost service={dialogs} />
+              <DialogHost service={dialogs} />
+            </ErrorBoundary>
+          </div>
         </div>
-      </div>
+      </ErrorPageContext.Provider>
     </RegistryContext.Provider>
   );
 }

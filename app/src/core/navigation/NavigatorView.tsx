@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type CSSProperties } from 'react';
+import { Suspense, useContext, useEffect, type CSSProperties } from 'react';
+import { ErrorBoundary, ErrorPageContext } from './ErrorBoundary';
 import type { NavigatorStack, RoutePage } from './NavigatorStack';
 import { RouteContext } from './RouteContext';
 import type { RouteTransition } from './RouteEntry';
@@ -61,8 +62,18 @@ const PageScreen = observer(function PageScreen({ page }: { page: RoutePage }) {
   );
 });
 
+/** Back from a failed page: closes it when its navigator has a page below it. */
+function backFrom(page: RoutePage): (() => void) | undefined {
+  const navigator = page.navigator;
+  if (navigator.top !== page || !navigator.canPop()) return undefined;
+  return () => {
+    if (navigator.top === page) navigator.pop();
+  };
+}
+
 /** Draws a navigator's stack; every open page stays mounted, the ones below the top hidden. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
+  const ErrorPage = useContext(ErrorPageContext);
   const pages = navigator.pages;
   const top = navigator.top;
   return (
@@ -81,9 +92,16 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             inert={isTop ? undefined : true}
           >
             <RouteContext.Provider value={page}>
-              <Suspense fallback={<div className="nav-page-loading" />}>
-                <PageScreen page={page} />
-              </Suspense>
+              {/* A screen that throws shows the error page in its place; the rest of the app goes on. */}
+              <ErrorBoundary
+                fallback={({ error, retry }) => (
+                  <ErrorPage error={error} retry={retry} back={backFrom(page)} />
+                )}
+              >
+                <Suspense fallback={<div className="nav-page-loading" />}>
+                  <PageScreen page={page} />
+                </Suspense>
+              </ErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createContext, useContext } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './OverlayHost';
 import { OverlayService } from './OverlayService';
 
@@ -67,5 +67,21 @@ describe('OverlayService', () => {
     act(() => screen.getByRole('button', { name: 'pick two' }).click());
     await expect(second).resolves.toBe('two picked');
     expect(overlays.entries).toHaveLength(0);
+  });
+
+  it('closes a sheet that throws, with no result, and leaves the page alone', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const overlays = mountHost();
+    const Broken = (): never => {
+      throw new Error('bad sheet');
+    };
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = overlays.show<string>(() => <Broken />);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(overlays.entries).toHaveLength(0);
+    expect(screen.getByText('page')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });

@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 /** Builds an overlay; it calls `finish` once it has closed (after its closing animation). */
 export type OverlayRender<T> = (finish: (result?: T) => void) => ReactNode;
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly key: number;
   readonly node: ReactNode;
+  /** Closes it without a result. */
+  readonly dismiss: () => void;
 }
 
 /**
@@ -46,7 +48,7 @@ export class OverlayService {
         this.remove(key);
         resolve(result);
       };
-      this.add({ key, node: render(finish) });
+      this.add({ key, node: render(finish), dismiss: () => finish() });
     });
   }
 

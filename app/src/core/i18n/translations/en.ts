@@ -149,6 +149,7 @@ export const en: Readonly<Record<string, string>> = {
   Կիսվել: 'Share',
   Հեռացնել: 'Remove',
   Հետ: 'Back',
+  'Էջը բացելիս սխալ առաջացավ': 'Something went wrong on this page',
   Ձայն: 'Sound',
   Վարկանիշ: 'Rating',
   Ցանկ: 'List',
