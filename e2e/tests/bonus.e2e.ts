@@ -134,6 +134,21 @@ describe('paying at the till', () => {
     await app.close();
   });
 
+  it('the system back action on the ticket declines it as the back arrow does', async () => {
+    const { app, page, tab } = await openBonusTab();
+    const payment = await till(300, 0);
+    await tab.getByTestId('scan_qr').click();
+    const ticket = ticketOf(page);
+    await ticket.waitFor({ timeout: 20_000 });
+    await page.evaluate(() => history.back());
+    await ticket.waitFor({ state: 'detached' });
+    const answer = await app.api.waitFor('/customer/view/bonus/qr/answer/');
+    expect(answer.fields.status).toBe('NOTPAID');
+    expect(tillState(payment.paymentid)).toBe('declined');
+    expect(await tab.isVisible()).toBe(true);
+    await app.close();
+  });
+
   it('a code that is no payment is explained in the payment dialog', async () => {
     const { app, page, tab } = await openBonusTab();
     writeQrVideo(camera, 'https://example.com/not-a-till');

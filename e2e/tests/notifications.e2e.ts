@@ -83,6 +83,7 @@ describe('the notification centre', () => {
       product: await send(deviceId, 'product', 'Back in stock', product),
     };
     await openCentre(page);
+    for (const id of Object.values(ids)) await row(page, id).getByTestId('notification-unread').waitFor();
 
     // "url": outside the app, through the URL launcher.
     const popup = app.context.waitForEvent('page');

@@ -43,8 +43,9 @@ function setUp(
   };
   const profile = { getQrInfo: vi.fn(async () => options.lookup ?? {}) };
   const alerts = new RecordingAlerts();
-  const controller = new BonusHistoryController({ root, profile, navigation, dialogs: alerts });
-  return { controller, root, opened, profile, alerts };
+  const customer = observable({ isSignedIn: true });
+  const controller = new BonusHistoryController({ root, customer, profile, navigation, dialogs: alerts });
+  return { controller, root, opened, profile, alerts, customer };
 }
 
 describe('the bonus tab', () => {
@@ -81,6 +82,21 @@ describe('the bonus tab', () => {
     await controller.fetchHistory();
     expect(controller.summary).toEqual({ balanceText: balance, rateText: rate });
     expect(controller.busy).toBe(false);
+  });
+
+  it('loads when a customer signs in, not before', async () => {
+    const { controller, root, customer } = setUp();
+    runInAction(() => {
+      customer.isSignedIn = false;
+    });
+    controller.onInit();
+    expect(root.refreshes).toBe(0);
+    runInAction(() => {
+      customer.isSignedIn = true;
+    });
+    await vi.waitFor(() => expect(root.refreshes).toBe(1));
+    expect(controller.movements).toHaveLength(1);
+    controller.onClose();
   });
 
   it('keeps the problem of a failed load until a load succeeds', async () => {

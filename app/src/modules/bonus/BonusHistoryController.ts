@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Problem } from '../../core/api/Outcome';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
@@ -45,6 +45,7 @@ export interface BonusNavigation {
 
 export interface BonusHistoryDeps {
   root: BonusRoot;
+  customer: { readonly isSignedIn: boolean };
   profile: BonusLookup;
   navigation: BonusNavigation;
   dialogs: AlertPresenter;
@@ -63,6 +64,7 @@ export class BonusHistoryController {
 
   private readonly deps: BonusHistoryDeps;
   private closed = false;
+  private readonly disposers: Array<() => void> = [];
 
   constructor(deps: BonusHistoryDeps) {
     this.deps = deps;
@@ -77,12 +79,26 @@ export class BonusHistoryController {
     });
   }
 
+  /**
+   * Loads once a customer is signed in: the tab is built before anyone signs in, and its data
+   * belongs to whoever signs in next.
+   */
   onInit(): void {
-    void this.fetchHistory();
+    this.disposers.push(
+      reaction(
+        () => this.deps.customer.isSignedIn,
+        (signedIn) => {
+          if (signedIn) void this.fetchHistory();
+          else runInAction(() => (this.problem = undefined));
+        },
+        { fireImmediately: true },
+      ),
+    );
   }
 
   onClose(): void {
     this.closed = true;
+    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   get movements(): BonusMovement[] {

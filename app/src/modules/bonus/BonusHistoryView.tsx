@@ -25,6 +25,7 @@ export default function BonusHistoryView(): ReactElement {
       new BonusHistoryController({
         root: registry.find(RootController),
         profile: registry.find(ProfileProvider),
+        customer: registry.find(ProfileProvider),
         navigation: { open: (name, args) => route.navigator.push(name, args) },
         dialogs: registry.find(DialogService),
       }),
