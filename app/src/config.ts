@@ -27,6 +27,9 @@ export interface AppConfig {
   /** VITE_QR_PAYMENT_WAIT_SECONDS: how long the scanner waits for the till to prepare a payment.
    * Default: 120 seconds. */
   qrPaymentWaitMs: number;
+  /** VITE_STARTUP_DEADLINE_SECONDS: how long the loading screen waits for a start-up call before
+   * it counts as failed (the request itself may go on). Default: 10 seconds. */
+  startupDeadlineMs: number;
   /** The installed version: app/package.json's version at build time. */
   appVersion: string;
   /** A development build (vite dev server or a development-mode build). */
@@ -58,6 +61,7 @@ export function readConfig(env: Env, origin: string, search = ''): AppConfig {
     storePhone: text('VITE_STORE_PHONE', DEFAULT_STORE_PHONE),
     qrPaymentWaitMs: seconds(text('VITE_QR_PAYMENT_WAIT_SECONDS', ''), DEFAULT_QR_PAYMENT_WAIT_S) * 1000,
     appDetailsUrl: originOf(text('VITE_APP_DETAILS_URL', origin)),
+    startupDeadlineMs: seconds(text('VITE_STARTUP_DEADLINE_SECONDS', ''), DEFAULT_STARTUP_DEADLINE_S) * 1000,
     appVersion: packageVersion,
     dev,
     pushHook: dev || text('VITE_PUSH_HOOK', '') === '1' || hookQuery,
@@ -65,6 +69,7 @@ export function readConfig(env: Env, origin: string, search = ''): AppConfig {
 }
 
 const DEFAULT_QR_PAYMENT_WAIT_S = 120;
+const DEFAULT_STARTUP_DEADLINE_S = 10;
 
 /** A positive number of seconds, or the default for anything else. */
 function seconds(text: string, fallback: number): number {

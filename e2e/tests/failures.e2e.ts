@@ -13,6 +13,22 @@ async function breakApi(context: BrowserContext, path: string): Promise<() => Pr
 }
 
 describe('a failing API', () => {
+  it('a start with the API down opens the shell on the home error state, which recovers with retry', async () => {
+    const app = await e2e.open({ store: RETURNING });
+    const { page, context } = app;
+    await context.route('**/sync/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const home = page.getByTestId('home-page');
+    await home.getByTestId('error-state').waitFor();
+    expect(await home.getByText('Հատուկ առաջարկներ').count()).toBe(0);
+
+    await context.unroute('**/sync/api/**');
+    await home.getByRole('button', { name: 'Կրկին փորձել' }).click();
+    await home.getByTestId('product-card').first().waitFor();
+    expect(await home.getByTestId('error-state').count()).toBe(0);
+    await app.close();
+  });
+
   it('the category listing shows the error state instead of "nothing here", and recovers with retry', async () => {
     const app = await e2e.open({ store: RETURNING });
     const { page, context } = app;

@@ -1,6 +1,14 @@
 import { form, json, type JsonValue, type RequestBody, type ServerRecord } from '../core/api/ApiResponse';
 import { Connect } from '../core/api/Connect';
-import { answer, answerOf, ok, outcomeOf, outcomeOfAll, type Answer } from '../core/api/Outcome';
+import {
+  answer,
+  answerOf,
+  ok,
+  outcomeOf,
+  outcomeOfAll,
+  type Answer,
+  type Problem,
+} from '../core/api/Outcome';
 import { getDataList, getDataMap, toMap } from '../core/api/ResponseEX';
 import {
   basketProdsText,
@@ -53,6 +61,8 @@ export class RootProvider extends Connect {
   startData: Record<string, ServerRecord[]> = {};
   /** "sliders", "bottomSlides", "products", "viewedProducts", "brands" for the home screen. */
   homeData: Record<string, ServerRecord[]> = {};
+  /** Why some of `homeData` could not be loaded at start-up; undefined when all of it came. */
+  homeProblem: Problem | undefined = undefined;
   private readonly contactsCache = new Map<string, ServerRecord>();
   private readonly pageCache = new Map<string, ServerRecord>();
 

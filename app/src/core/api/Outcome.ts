@@ -80,3 +80,19 @@ export function answer<T>(work: Promise<Outcome<T>>): Answer<T> {
 export function answerOf<T>(outcome: Outcome<T>): Answer<T> {
   return answer(Promise.resolve(outcome));
 }
+
+/**
+ * The outcome of a call, or a timeout once `ms` have passed without one: for what a screen shows
+ * when it must not wait for the client's own, much longer, timeout. The request itself goes on.
+ */
+export function withDeadline<T>(
+  call: { readonly outcome: Promise<Outcome<T>> },
+  ms: number,
+  empty: T,
+): Promise<Outcome<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<Outcome<T>>((resolve) => {
+    timer = setTimeout(() => resolve(failed(empty, { kind: 'timeout' })), ms);
+  });
+  return Promise.race([call.outcome, deadline]).finally(() => clearTimeout(timer));
+}

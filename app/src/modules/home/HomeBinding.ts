@@ -1,6 +1,7 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { AppRouteClass } from '../../routes/AppRoutes';
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { Platform } from '../../core/platform/Platform';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
@@ -20,6 +21,13 @@ export const HomeBinding: Binding = (scope) => {
         navigation: scope.find(AppRouteClass),
         customer: scope.find(ProfileProvider),
         launchUrl: (url) => scope.find(Platform).urlLauncher.open(url),
+        network: (() => {
+          try {
+            return scope.find(NetworkStatus);
+          } catch {
+            return undefined;
+          }
+        })(),
         categories: () => {
           try {
             return scope.find(CategoriesController);

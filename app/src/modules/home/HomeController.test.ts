@@ -5,7 +5,7 @@ import type { DeviceStoreSchema } from '../../core/storage/DeviceStoreSchema';
 import { RootProvider } from '../../data/RootProvider';
 import { createTestApi, FakeApi } from '../../../test/FakeApi';
 import { deferred, makeProduct } from '../../../test/fixtures';
-import { HomeController, type HomeCatalogue, type HomeShell } from './HomeController';
+import { HomeController, type HomeShell } from './HomeController';
 
 /** What the screen asked of the shell and of navigation, in order. */
 type Step = string;
@@ -171,28 +171,59 @@ describe('HomeController.loadData', () => {
     expect(controller.showLoading).toBe(false);
   });
 
-  it('a failure clears busy and reaches the caller', async () => {
-    const failing: HomeCatalogue = {
-      homeData: START,
-      specialProducts: () => Promise.reject(new Error('offline')),
-      viewedProducts: () => Promise.resolve([]),
-      topSlider: () => Promise.resolve([]),
-      bottomSlider: () => Promise.resolve([]),
-      brands: () => Promise.resolve([]),
-    };
+  it('a failed refresh keeps what is shown and says it could not refresh', async () => {
+    const fake = storeServer();
+    fake.fail('/list/special/');
+    const { controller } = setUp({ fake });
+    await controller.loadData();
+    expect(ids(controller.specialOffers)).toEqual(['1', '2']);
+    expect(controller.problem).toEqual({ kind: 'offline' });
+    expect([controller.showRefreshFailed, controller.showError]).toEqual([true, false]);
+
+    fake.answer('/list/special/', { data: [makeProduct({ id: '3' })] });
+    await controller.loadData();
+    expect(ids(controller.specialOffers)).toEqual(['3']);
+    expect(controller.problem).toBeUndefined();
+  });
+});
+
+describe('a start with the server down', () => {
+  it('shows the error state, then loads by itself when the connection comes back', async () => {
+    const fake = new FakeApi();
+    for (const path of ['/list/special/', '/list/viewed/', '/slider/', '/slider/middle/', '/brands/'])
+      fake.fail(path);
+    const test = createTestApi({ store: { _viewed_products_: ['5'] }, fake });
+    const catalogue = new RootProvider(test.api);
+    catalogue.homeData = { sliders: [], bottomSlides: [], products: [], viewedProducts: [], brands: [] };
+    catalogue.homeProblem = { kind: 'offline' };
+    const reconnect: Array<() => void> = [];
     const steps: Step[] = [];
     const controller = new HomeController({
-      catalogue: failing,
-      store: { listen: () => () => {} },
+      catalogue,
+      store: test.store,
       root: new FakeShell(steps),
       navigation: new FakeNavigation(steps),
       customer: { unreadCount: 0 },
       launchUrl: async () => undefined,
       categories: () => undefined,
+      network: { onReconnect: (callback) => (reconnect.push(callback), () => undefined) },
     });
     controller.onInit();
-    await expect(controller.loadData()).rejects.toThrow('offline');
-    expect(controller.isBusy).toBe(false);
+    controller.onReady();
+    expect(controller.showError).toBe(true);
+
+    // The connection is back: the store answers again.
+    fake
+      .answer('/list/special/', { data: [makeProduct({ id: '3' })] })
+      .answer('/list/viewed/', { data: [makeProduct({ id: '5' })] })
+      .answer('/slider/', { data: [slide('t9')] })
+      .answer('/slider/middle/', { data: [slide('m9')] })
+      .answer('/brands/', { data: [{ id: 'b9', img: 'https://cdn.test/b9.svg' }] });
+    reconnect.forEach((callback) => callback());
+    await vi.waitFor(() => expect(controller.isBusy).toBe(false));
+    await vi.waitFor(() => expect(ids(controller.partners)).toEqual(['b9']));
+    expect(controller.showError).toBe(false);
+    expect(ids(controller.topSlides)).toEqual(['t9']);
   });
 });
 

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Answer, Outcome, Problem } from '../../core/api/Outcome';
+import { StaleGuard } from '../../core/api/StaleGuard';
 import { tr } from '../../core/i18n/tr';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
@@ -9,11 +11,13 @@ import { productArgs, type AppNavigation } from '../../routes/AppRoutes';
 /** The catalogue calls of the home screen, and the start-up data it opens with. */
 export interface HomeCatalogue {
   readonly homeData: Readonly<Record<string, ServerRecord[]>>;
-  topSlider(): Promise<ServerRecord[]>;
-  bottomSlider(): Promise<ServerRecord[]>;
-  specialProducts(): Promise<ServerRecord[]>;
-  viewedProducts(): Promise<ServerRecord[]>;
-  brands(): Promise<ServerRecord[]>;
+  /** Why the start-up data is incomplete, if it is. */
+  readonly homeProblem?: Problem | undefined;
+  topSlider(): Answer<ServerRecord[]>;
+  bottomSlider(): Answer<ServerRecord[]>;
+  specialProducts(): Answer<ServerRecord[]>;
+  viewedProducts(): Answer<ServerRecord[]>;
+  brands(): Answer<ServerRecord[]>;
 }
 
 /** The scroll position of the home tab's first page, kept by the shell. */
@@ -50,6 +54,8 @@ export interface HomeDeps {
   launchUrl: (url: string) => Promise<unknown>;
   /** The categories tab's controller; it exists once the shell is built. */
   categories: () => CategoryOpener | undefined;
+  /** Tells when the connection comes back, so a failed load runs again by itself. */
+  network?: { onReconnect(callback: () => void): () => void };
 }
 
 export const HOME_TAB = 0;
@@ -66,10 +72,12 @@ export class HomeController extends Controller {
   /** Newest first. */
   viewedProducts: ServerRecord[] = [];
   partners: ServerRecord[] = [];
+  /** Why the last load (start-up or refresh) could not bring everything; undefined when it did. */
+  problem: Problem | undefined = undefined;
 
   private readonly deps: HomeDeps;
   /** Only the latest viewed-products answer is shown, whatever order the answers arrive in. */
-  private viewedRequest = 0;
+  private readonly viewedLoads = new StaleGuard();
 
   constructor(deps: HomeDeps) {
     super();
@@ -80,6 +88,7 @@ export class HomeController extends Controller {
       specialOffers: observable.ref,
       viewedProducts: observable.ref,
       partners: observable.ref,
+      problem: observable.ref,
       fill: action,
     });
   }
@@ -93,10 +102,21 @@ export class HomeController extends Controller {
       viewedProducts: data['viewedProducts'],
       partners: data['brands'],
     });
+    runInAction(() => {
+      this.problem = this.deps.catalogue.homeProblem;
+    });
   }
 
   override onReady(): void {
     this.disposers.push(this.deps.store.listen('_viewed_products_', () => void this.refreshViewed()));
+    const network = this.deps.network;
+    if (network) {
+      this.disposers.push(
+        network.onReconnect(() => {
+          if (this.problem) this.loadData().catch(() => undefined);
+        }),
+      );
+    }
     this.disposers.push(
       reaction(
         () => this.deps.root.revision,
@@ -108,6 +128,25 @@ export class HomeController extends Controller {
   /** The sliders are emptied while the home tab is not the one shown. */
   get hidden(): boolean {
     return this.deps.navigation.activeIndex !== HOME_TAB;
+  }
+
+  /** Nothing of the home page could be loaded: the page shows the error state with retry. */
+  get showError(): boolean {
+    return this.problem !== undefined && !this.isBusy && this.isEmpty;
+  }
+
+  /** Some of the page is shown but its last load failed: a could-not-refresh notice. */
+  get showRefreshFailed(): boolean {
+    return this.problem !== undefined && !this.isBusy && !this.isEmpty;
+  }
+
+  private get isEmpty(): boolean {
+    return (
+      this.topSlides.length === 0 &&
+      this.middleSlides.length === 0 &&
+      this.specialOffers.length === 0 &&
+      this.partners.length === 0
+    );
   }
 
   /** The loading view replaces the page while a load runs and there is no top banner yet. */
@@ -125,19 +164,34 @@ export class HomeController extends Controller {
 
   /**
    * The pull-down refresh: offers and viewed products always, then whichever of the top
-   * banners, middle banners and partners is still empty, in that order. Failures reach the caller.
+   * banners, middle banners and partners is still empty, in that order. A list whose request
+   * failed keeps what it showed; the first problem is kept for the view.
    */
   async loadData(): Promise<void> {
     const { catalogue } = this.deps;
     this.setBusy(true);
+    let problem: Problem | undefined;
+    const take = (outcome: Outcome<ServerRecord[]>): ServerRecord[] | undefined => {
+      if (outcome.ok) return outcome.value;
+      problem ??= outcome.problem;
+      return undefined;
+    };
     try {
-      const [offers, viewed] = await Promise.all([catalogue.specialProducts(), catalogue.viewedProducts()]);
-      this.viewedRequest++;
-      this.fill({ specialOffers: offers, viewedProducts: viewed });
-      if (this.topSlides.length === 0) this.fill({ topSlides: await catalogue.topSlider() });
-      if (this.middleSlides.length === 0) this.fill({ middleSlides: await catalogue.bottomSlider() });
-      if (this.partners.length === 0) this.fill({ partners: await catalogue.brands() });
+      this.viewedLoads.invalidate();
+      const [offers, viewed] = await Promise.all([
+        catalogue.specialProducts().outcome,
+        catalogue.viewedProducts().outcome,
+      ]);
+      this.keep({ specialOffers: take(offers), viewedProducts: take(viewed) });
+      if (this.topSlides.length === 0) this.keep({ topSlides: take(await catalogue.topSlider().outcome) });
+      if (this.middleSlides.length === 0) {
+        this.keep({ middleSlides: take(await catalogue.bottomSlider().outcome) });
+      }
+      if (this.partners.length === 0) this.keep({ partners: take(await catalogue.brands().outcome) });
     } finally {
+      runInAction(() => {
+        this.problem = problem;
+      });
       this.setBusy(false);
     }
   }
@@ -192,13 +246,18 @@ export class HomeController extends Controller {
   }
 
   private async refreshViewed(): Promise<void> {
-    const request = ++this.viewedRequest;
+    const ticket = this.viewedLoads.ticket();
     const viewed = await this.deps.catalogue.viewedProducts();
-    if (request !== this.viewedRequest) return;
+    if (!ticket.isCurrent()) return;
     runInAction(() => {
       this.viewedProducts = viewed;
     });
     this.update();
+  }
+
+  /** Fills the lists that came; a list given as undefined (its request failed) stays as it is. */
+  private keep(lists: Partial<Record<HomeList, ServerRecord[] | undefined>>): void {
+    this.fill(Object.fromEntries(Object.entries(lists).filter(([, list]) => list !== undefined)));
   }
 
   private fill(lists: Partial<Record<HomeList, ServerRecord[] | undefined>>): void {

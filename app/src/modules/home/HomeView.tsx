@@ -13,6 +13,7 @@ import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../data/serverValues';
 import { RootController } from '../root';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { HomeController } from './HomeController';
 import { palette } from '../../ui/theme';
 import './HomeView.css';
@@ -54,48 +55,58 @@ export const HomeView = observer(function HomeView(): ReactElement {
         childScrolls
       >
         <div ref={attachScroll} className="home-page__scroll ion-content-scroll-host">
-          <Gap height={20} />
-          <SliderWidget hidden={hidden} slides={controller.topSlides} onTap={openSlide} />
-          <Gap height={20} />
-          <section aria-label={tr('Հատուկ առաջարկներ')} data-testid="home-special">
-            <SectionTitleWidget
-              title={tr('Հատուկ առաջարկներ')}
-              onTap={() => controller.openSpecialProducts()}
-            />
-            <Gap height={10} />
-            <ProductsGridWidget
-              products={controller.specialOffers}
-              max={CARDS_PER_SECTION}
-              onTap={controller.productTap}
-              lists={lists}
-              style={GRID_INSET}
-            />
-          </section>
-          {controller.partners.length > 0 && (
+          {controller.showError && controller.problem ? (
+            // Nothing could be loaded: the error in place of empty headings.
+            <ErrorStateView problem={controller.problem} onRetry={() => void controller.loadData()} />
+          ) : (
             <>
-              <Gap height={30} />
-              <PartnerRow partners={controller.partners} />
-            </>
-          )}
-          <Gap height={20} />
-          <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />
-          <Gap height={30} />
-          {controller.viewedProducts.length > 0 && (
-            <section aria-label={tr('Դիտված ապրանքներ')} data-testid="home-viewed">
-              <SectionTitleWidget
-                title={tr('Դիտված ապրանքներ')}
-                onTap={() => controller.openViewedProducts()}
-              />
-              <Gap height={16} />
-              <ProductsGridWidget
-                products={controller.viewedProducts}
-                max={CARDS_PER_SECTION}
-                onTap={controller.productTap}
-                lists={lists}
-                style={GRID_INSET}
-              />
+              {controller.showRefreshFailed ? (
+                <RefreshFailedNotice onRetry={() => void controller.loadData()} />
+              ) : null}
               <Gap height={20} />
-            </section>
+              <SliderWidget hidden={hidden} slides={controller.topSlides} onTap={openSlide} />
+              <Gap height={20} />
+              <section aria-label={tr('Հատուկ առաջարկներ')} data-testid="home-special">
+                <SectionTitleWidget
+                  title={tr('Հատուկ առաջարկներ')}
+                  onTap={() => controller.openSpecialProducts()}
+                />
+                <Gap height={10} />
+                <ProductsGridWidget
+                  products={controller.specialOffers}
+                  max={CARDS_PER_SECTION}
+                  onTap={controller.productTap}
+                  lists={lists}
+                  style={GRID_INSET}
+                />
+              </section>
+              {controller.partners.length > 0 && (
+                <>
+                  <Gap height={30} />
+                  <PartnerRow partners={controller.partners} />
+                </>
+              )}
+              <Gap height={20} />
+              <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />
+              <Gap height={30} />
+              {controller.viewedProducts.length > 0 && (
+                <section aria-label={tr('Դիտված ապրանքներ')} data-testid="home-viewed">
+                  <SectionTitleWidget
+                    title={tr('Դիտված ապրանքներ')}
+                    onTap={() => controller.openViewedProducts()}
+                  />
+                  <Gap height={16} />
+                  <ProductsGridWidget
+                    products={controller.viewedProducts}
+                    max={CARDS_PER_SECTION}
+                    onTap={controller.productTap}
+                    lists={lists}
+                    style={GRID_INSET}
+                  />
+                  <Gap height={20} />
+                </section>
+              )}
+            </>
           )}
         </div>
       </AppLoadMoreRefresh>

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { ApiProvider } from '../../core/api/ApiProvider';
 import { getLocalization } from '../../core/i18n/tr';
 import type { Binding } from '../../core/navigation/RouteEntry';
@@ -18,6 +19,7 @@ export const LoadingBinding: Binding = (scope) => {
       catalogue: scope.find(RootProvider),
       customer: scope.find(ProfileProvider),
       navigation: scope.find(AppRouteClass),
+      startupDeadlineMs: config.startupDeadlineMs,
     });
   });
 };

@@ -190,3 +190,33 @@ describe('LoadingController choice', () => {
     expect(controller.isBusy).toBe(false);
   });
 });
+
+describe('a start-up that cannot hang', () => {
+  it('opens the shell once the deadline passes for a call that hangs, and says the home data is missing', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = storeServer().answer('/list/special/', () => new Promise(() => undefined));
+      const { controller, navigation, catalogue } = setUp({ lang: '2', country: '1' }, fake);
+      controller.onReady();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(navigation.offAllNamed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.offAllNamed).toHaveBeenCalledWith('/root');
+      expect(catalogue.homeProblem).toEqual({ kind: 'timeout' });
+      // What did answer is there for the home screen.
+      expect(catalogue.homeData['sliders']).toEqual([{ id: 's1', img: 'top.png' }]);
+      expect(catalogue.homeData['products']).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with the server down opens the shell at once, the problem kept for the home screen', async () => {
+    const fake = new FakeApi();
+    for (const path of CATALOGUE_PATHS) fake.fail(path);
+    const { controller, navigation, catalogue } = setUp({ lang: '2', country: '1' }, fake);
+    controller.onReady();
+    await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
+    expect(catalogue.homeProblem).toEqual({ kind: 'offline' });
+  });
+});

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { withDeadline, type Answer, type Outcome, type Problem } from '../../core/api/Outcome';
 import { InputControllerMixin } from '../../core/forms/InputControllerMixin';
 import type { LocaleSwitcher } from '../../core/i18n/LocaleSwitcher';
 import { Controller } from '../../core/state/Controller';
@@ -23,14 +24,16 @@ export interface LoadingSettings {
 /** The catalogue calls of the start-up load, and the maps it fills. */
 export interface LoadingCatalogue {
   homeData: Record<string, ServerRecord[]>;
+  /** Why the home screen's start-up data is missing, if it is. */
+  homeProblem: Problem | undefined;
   startData: Record<string, ServerRecord[]>;
-  topSlider(): Promise<ServerRecord[]>;
-  bottomSlider(): Promise<ServerRecord[]>;
-  specialProducts(): Promise<ServerRecord[]>;
-  viewedProducts(): Promise<ServerRecord[]>;
-  brands(): Promise<ServerRecord[]>;
-  languages(): Promise<ServerRecord[]>;
-  countries(): Promise<ServerRecord[]>;
+  topSlider(): Answer<ServerRecord[]>;
+  bottomSlider(): Answer<ServerRecord[]>;
+  specialProducts(): Answer<ServerRecord[]>;
+  viewedProducts(): Answer<ServerRecord[]>;
+  brands(): Answer<ServerRecord[]>;
+  languages(): Answer<ServerRecord[]>;
+  countries(): Answer<ServerRecord[]>;
   contacts(): Promise<unknown>;
 }
 
@@ -51,7 +54,12 @@ export interface LoadingDeps {
   catalogue: LoadingCatalogue;
   customer: LoadingCustomer;
   navigation: LoadingNavigation;
+  /** How long a start-up call may take before it counts as failed. */
+  startupDeadlineMs?: number;
 }
+
+/** The start-up deadline when none is given (the app passes its setting). */
+export const STARTUP_DEADLINE_MS = 10_000;
 
 /**
  * The first route of every start: makes sure the device-held lists exist, loads what the home
@@ -131,18 +139,26 @@ export class LoadingController extends Controller {
     void customer.checkNotifications();
     void catalogue.contacts();
 
-    const [sliders, bottomSlides, products, viewedProducts, brands, languages, countries] = await Promise.all(
-      [
-        catalogue.topSlider(),
-        catalogue.bottomSlider(),
-        catalogue.specialProducts(),
-        catalogue.viewedProducts(),
-        catalogue.brands(),
-        catalogue.languages(),
-        catalogue.countries(),
-      ],
-    );
+    // A call that hangs must not hold the loading screen: past the deadline it counts as failed,
+    // and the screen that needed it shows its error state with retry.
+    const deadline = this.deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
+    const ask = (call: Answer<ServerRecord[]>) => withDeadline(call, deadline, []);
+    // All seven start together.
+    const homeCalls = [
+      ask(catalogue.topSlider()),
+      ask(catalogue.bottomSlider()),
+      ask(catalogue.specialProducts()),
+      ask(catalogue.viewedProducts()),
+      ask(catalogue.brands()),
+    ];
+    const choiceCalls = [ask(catalogue.languages()), ask(catalogue.countries())];
+    const [home, choice] = await Promise.all([Promise.all(homeCalls), Promise.all(choiceCalls)]);
+    const [sliders, bottomSlides, products, viewedProducts, brands] = home.map(
+      (outcome) => outcome.value,
+    ) as [ServerRecord[], ServerRecord[], ServerRecord[], ServerRecord[], ServerRecord[]];
+    const [languages, countries] = choice.map((outcome) => outcome.value) as [ServerRecord[], ServerRecord[]];
     catalogue.homeData = { sliders, bottomSlides, products, viewedProducts, brands };
+    catalogue.homeProblem = firstProblem(home);
     const countryRecords = countries.map((record): ServerRecord => ({ ...record, icon: '' }));
     catalogue.startData = { languages, countries: countryRecords };
 
@@ -193,4 +209,9 @@ export class LoadingController extends Controller {
     const id = textOf(shown['id']);
     if (this.deps.store.read('country') !== id) await this.deps.settings.setCountry(id);
   }
+}
+
+function firstProblem(outcomes: ReadonlyArray<Outcome<unknown>>): Problem | undefined {
+  for (const outcome of outcomes) if (!outcome.ok) return outcome.problem;
+  return undefined;
 }
