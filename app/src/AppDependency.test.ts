@@ -55,6 +55,24 @@ describe('start-up', () => {
     expect(handler).toHaveBeenLastCalledWith({ nid: '9' });
   });
 
+  it.each([
+    { stored: 'disable', subscribed: false },
+    { stored: 'enable', subscribed: true },
+    { stored: undefined, subscribed: true },
+  ] as const)(
+    'with "$stored" stored the device takes notifications: $subscribed',
+    async ({ stored, subscribed }) => {
+      const push = new WebPush();
+      const calls: boolean[] = [];
+      push.setSubscribed = (on) => void calls.push(on);
+      const backend = new MemoryBackend(
+        stored === undefined ? {} : { notificationState: JSON.stringify(stored) },
+      );
+      await start(backend, push);
+      expect(calls).toEqual(subscribed ? [] : [false]);
+    },
+  );
+
   it('finishes even when every push call fails', async () => {
     const broken: PushService = {
       setLogLevels: () => {
@@ -69,6 +87,7 @@ describe('start-up', () => {
       },
       setExternalUserId: () => undefined,
       removeExternalUserId: () => undefined,
+      setSubscribed: () => undefined,
     };
     const { store } = await start(new MemoryBackend(), broken);
     expect(store.has('_device_id_')).toBe(true);

@@ -68,6 +68,8 @@ export class AppDependency {
       }),
     );
     attempt(() => push.onOpened((data) => this._setNotificationData(data)));
+    // Push starts on every start: a device the customer opted out stays out.
+    if (this.options.store.read('notificationState') === 'disable') attempt(() => push.setSubscribed(false));
   }
 
   /** Hands an opened notification to the root shell, or keeps it until the shell is there. */

@@ -13,3 +13,15 @@ export function isAccepted(record: ServerRecord): boolean {
 export function flowTokenOf(record: ServerRecord, key: 'cust_code' | 'cust' | 'sdrt'): string | undefined {
   return Object.hasOwn(record, key) ? textOf(record[key]) : undefined;
 }
+
+/** A row of the settings' language or country list. */
+export interface SettingsChoice {
+  id: string;
+  name: string;
+  /** A picture address; empty for countries. */
+  icon: string;
+}
+
+export function readSettingsChoice(record: ServerRecord): SettingsChoice {
+  return { id: textOf(record['id']), name: textOf(record['name']), icon: textOf(record['icon']) };
+}

@@ -16,6 +16,9 @@ import {
 import { ChangePasswordBinding } from '../modules/profile/ChangePasswordBinding';
 import { EditProfileBinding } from '../modules/profile/EditProfileBinding';
 import { ProfileBinding } from '../modules/profile/ProfileBinding';
+import { CardsBinding } from '../modules/profile/CardsBinding';
+import { HistoryBinding } from '../modules/profile/HistoryBinding';
+import { AppSettingsBinding, AppSettingsLanguagesBinding } from '../modules/profile/SettingsBindings';
 import { HomeView } from '../modules/home/HomeView';
 import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
@@ -47,6 +50,10 @@ const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultVie
 const ProfileView = lazy(() => import('../modules/profile/ProfileView'));
 const EditProfileView = lazy(() => import('../modules/profile/EditProfileView'));
 const ChangePasswordView = lazy(() => import('../modules/profile/ChangePasswordView'));
+const CardsView = lazy(() => import('../modules/profile/CardsView'));
+const HistoryView = lazy(() => import('../modules/profile/HistoryView'));
+const AppSettingsView = lazy(() => import('../modules/profile/AppSettingsView'));
+const AppSettingsLanguagesView = lazy(() => import('../modules/profile/AppSettingsLanguagesView'));
 const BonusHistoryView = lazy(() => import('../modules/bonus/BonusHistoryView'));
 const BonusHistoryItemsView = lazy(() => import('../modules/bonus/BonusHistoryItemsView'));
 const QrScannerView = lazy(() => import('../modules/bonus/QrScannerView'));
@@ -74,7 +81,7 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/menu', screen: MenuView, binding: MenuBinding, durationMs: 0 },
     { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
     { name: '/profile', screen: ProfileView, binding: ProfileBinding },
-    { name: '/cards', screen: Placeholder },
+    { name: '/cards', screen: CardsView, binding: CardsBinding },
     { name: '/add-card', screen: AddCardView, binding: AddCardBinding },
     { name: '/edit-profile', screen: EditProfileView, binding: EditProfileBinding },
     { name: '/change-password', screen: ChangePasswordView, binding: ChangePasswordBinding },
@@ -83,7 +90,7 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/stores', screen: StoresView },
     { name: '/contact', screen: ContactView, binding: ContactBinding },
     { name: '/online-chat', screen: OnlineChatView },
-    { name: '/history', screen: Placeholder },
+    { name: '/history', screen: HistoryView, binding: HistoryBinding },
     { name: '/bonus-history', screen: BonusHistoryView },
     { name: '/bonus-history-items', screen: BonusHistoryItemsView },
     { name: '/notifications', screen: NotificationsView },
@@ -97,8 +104,12 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/registration', screen: RegistrationView, binding: RegistrationBinding },
     { name: '/payment-result', screen: PaymentResultView, transition: 'fade' },
     { name: '/info-page', screen: InfoPageView },
-    { name: '/app-settings', screen: Placeholder },
-    { name: '/app-settings-languages', screen: Placeholder },
+    { name: '/app-settings', screen: AppSettingsView, binding: AppSettingsBinding },
+    {
+      name: '/app-settings-languages',
+      screen: AppSettingsLanguagesView,
+      binding: AppSettingsLanguagesBinding,
+    },
     { name: '/notification', screen: NotificationView },
     { name: '/qr-scanner', screen: QrScannerView },
     { name: '/qr-ticket', screen: QrTicketView },

@@ -17,6 +17,8 @@ export interface PushService {
   /** Ties this device to the signed-in customer; the empty text unties it. */
   setExternalUserId(id: string): void;
   removeExternalUserId(): void;
+  /** Opts this device out of notifications (false) or back in (true); on until told otherwise. */
+  setSubscribed(subscribed: boolean): void;
 }
 
 export interface WebViewOptions {

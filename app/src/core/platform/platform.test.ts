@@ -53,6 +53,17 @@ describe('web push', () => {
     expect(second).toHaveBeenCalledWith({ nid: '4' });
   });
 
+  it('opted out, no notification arrives until opted in again', () => {
+    const push = new WebPush();
+    const heard = vi.fn();
+    push.onOpened(heard);
+    push.setSubscribed(false);
+    push.simulateOpen({ nid: '1' });
+    push.setSubscribed(true);
+    push.simulateOpen({ nid: '2' });
+    expect(heard.mock.calls).toEqual([[{ nid: '2' }]]);
+  });
+
   it('exposes the hook, taking over data an init script left', () => {
     window.__tarvioPush = { pending: [{ type: 'plain' }], open: () => undefined, externalUserId: () => '' };
     const push = new WebPush();

@@ -38,6 +38,12 @@ export class OneSignalPush implements PushService {
   removeExternalUserId(): void {
     if (this.started) OneSignal.logout();
   }
+
+  setSubscribed(subscribed: boolean): void {
+    if (!this.started) return;
+    if (subscribed) OneSignal.User.pushSubscription.optIn();
+    else OneSignal.User.pushSubscription.optOut();
+  }
 }
 
 function toRecord(data: object | undefined): ServerRecord {

@@ -7,6 +7,8 @@ export interface PushHook {
   open(data: ServerRecord): void;
   /** The external user id the app last gave the push service ("" when untied). */
   externalUserId(): string;
+  /** Whether the device takes notifications (the settings' switch). */
+  subscribed?(): boolean;
   /** Data set before the app started (an init script); handed over like a cold start. */
   pending?: ServerRecord[];
 }
@@ -25,6 +27,7 @@ export class WebPush implements PushService {
   private readonly handlers = new Set<(data: ServerRecord) => void>();
   private readonly waiting: ServerRecord[] = [];
   private externalId = '';
+  private subscribed = true;
 
   setLogLevels(): void {}
 
@@ -50,7 +53,13 @@ export class WebPush implements PushService {
     this.externalId = '';
   }
 
+  setSubscribed(subscribed: boolean): void {
+    this.subscribed = subscribed;
+  }
+
+  /** A notification opened on the device; while opted out none arrive, so nothing is delivered. */
   simulateOpen(data: ServerRecord): void {
+    if (!this.subscribed) return;
     if (this.handlers.size === 0) this.waiting.push(data);
     for (const handler of [...this.handlers]) handler(data);
   }
@@ -61,6 +70,7 @@ export class WebPush implements PushService {
     win.__tarvioPush = {
       open: (data) => this.simulateOpen(data),
       externalUserId: () => this.externalId,
+      subscribed: () => this.subscribed,
     };
   }
 }
