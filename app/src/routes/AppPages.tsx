@@ -31,9 +31,7 @@ import { WishlistBinding } from '../modules/wishlist/WishlistBinding';
 import { BasketBinding } from '../modules/basket/BasketBinding';
 import { AddCardBinding } from '../modules/payment/AddCardBinding';
 
-// Each screen loads with its own chunk. A screen still to be built shows the placeholder page;
-// building it means replacing its one entry below (screen, binding).
-const Placeholder = lazy(() => import('../modules/placeholder/PlaceholderPage'));
+// Each screen loads with its own chunk.
 const CategoryView = lazy(() => import('../modules/category/CategoryView'));
 const SearchView = lazy(() => import('../modules/search/SearchView'));
 const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget'));

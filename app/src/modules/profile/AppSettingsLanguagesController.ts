@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { Controller } from '../../core/state/Controller';
 import { readSettingsChoice, type SettingsChoice } from '../../data/accountAnswers';
@@ -29,6 +30,7 @@ export class AppSettingsLanguagesController extends Controller {
   constructor(deps: AppSettingsLanguagesDeps) {
     super();
     this.deps = deps;
+    makeObservable(this, { type: observable, start: action });
   }
 
   start(type: SettingsListType): void {
