@@ -96,3 +96,13 @@ export function withDeadline<T>(
   });
   return Promise.race([call.outcome, deadline]).finally(() => clearTimeout(timer));
 }
+
+/**
+ * The outcome of a call that may carry one: an `Answer` gives its own; a plain promise (a port
+ * implemented without outcomes, a test fake) counts as ok with its value.
+ */
+export function outcomeOfCall<T>(
+  call: Promise<T> & { readonly outcome?: Promise<Outcome<T>> },
+): Promise<Outcome<T>> {
+  return call.outcome ?? call.then((value) => ok(value));
+}

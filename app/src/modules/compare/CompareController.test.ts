@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerOf, failed, ok } from '../../core/api/Outcome';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { CompareResult } from '../../data/RootProvider';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
@@ -118,5 +119,41 @@ describe('compare screen', () => {
     root.addToCompare('2');
     await settle();
     expect(closes()).toBe(0);
+  });
+});
+
+describe('a comparison that fails to load', () => {
+  it('stays open on the problem without asking again by itself; a retry loads it', async () => {
+    let fail = true;
+    const root = new RootListsController({
+      store: new MemoryDeviceStore({ _compare_products_: ['1'] }),
+      catalogue: {
+        productsBasket: () => Promise.resolve({ products: [], paymentMethods: [] }),
+        productsWishlist: () => Promise.resolve([]),
+        productsCompare: () =>
+          answerOf(
+            fail
+              ? failed({ products: [], parameters: [] }, { kind: 'server', status: 500 })
+              : ok({ products: [makeProduct({ id: '1' })], parameters: [] }),
+          ),
+      },
+      bonus: { bonusBarcode: () => Promise.resolve({}), bonusHistory: () => Promise.resolve([]) },
+      navigation: { activeIndex: 0, setActiveIndex: () => {}, toNamed: () => Promise.resolve(undefined) },
+    });
+    let closed = 0;
+    const controller = new CompareController({ lists: root, closeScreen: () => closed++ });
+    controller.onInit();
+    void controller.compareParameters;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.problem).toEqual({ kind: 'server', status: 500 });
+    void controller.compareParameters;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toBe(0);
+
+    fail = false;
+    controller.retry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.problem).toBeUndefined();
+    expect(controller.compareProducts.map((p) => p['id'])).toEqual(['1']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Problem } from '../../core/api/Outcome';
 import { reaction } from 'mobx';
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
 import { Controller } from '../../core/state/Controller';
@@ -48,6 +49,8 @@ export interface CompareLists {
   readonly compareProducts: ServerRecord[];
   readonly compareParameters: ServerRecord[];
   readonly compareList: readonly string[];
+  /** Why the last comparison load failed; undefined when it was answered. */
+  readonly compareProblem?: Problem | undefined;
   fetchCompare(): Promise<void>;
   addToCompare(id: string): boolean | undefined;
 }
@@ -93,9 +96,20 @@ export class CompareController extends Controller {
     return this.lists.compareList.length;
   }
 
+  /** The comparison could not be loaded: the screen shows the error state with retry. */
+  get problem(): Problem | undefined {
+    return this.lists.compareProducts.length === 0 && !this.loading ? this.lists.compareProblem : undefined;
+  }
+
+  /** Loads the comparison again after a failure. */
+  retry(): void {
+    this.startLoad();
+  }
+
   get compareParameters(): DisplayGroup[] {
     const { compareParameters, compareProducts, compareList } = this.lists;
-    if (compareParameters.length === 0 && compareProducts.length === 0 && compareList.length > 0) {
+    const failed = this.lists.compareProblem !== undefined;
+    if (compareParameters.length === 0 && compareProducts.length === 0 && compareList.length > 0 && !failed) {
       this.startLoad();
     }
     return displayGroups(compareParameters);
@@ -108,7 +122,9 @@ export class CompareController extends Controller {
 
   /** On every change of the lists: an emptied comparison closes the screen; it always redraws. */
   refreshPage(): void {
-    if (this.lists.compareProducts.length === 0 && !this.loading) this.closeScreen();
+    // A comparison that failed to load stays open on its error state.
+    const failed = this.lists.compareProblem !== undefined;
+    if (this.lists.compareProducts.length === 0 && !this.loading && !failed) this.closeScreen();
     this.update();
   }
 

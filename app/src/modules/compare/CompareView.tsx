@@ -1,3 +1,4 @@
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
@@ -46,22 +47,26 @@ const CompareScreen = observer(function CompareScreen({
         compareCount={controller.compareCount}
         onCompareTap={stayHere}
       />
-      <div className="compare-scroll">
-        <div className="compare-grid">
-          {controller.compareProducts.map((product, index) => (
-            <CompareCell
-              key={`${index}:${textOf(product['id'])}`}
-              product={product}
-              root={root}
-              onRemove={(id) => controller.removeCompare(id)}
-            />
+      {controller.problem ? (
+        <ErrorStateView problem={controller.problem} onRetry={() => controller.retry()} />
+      ) : (
+        <div className="compare-scroll">
+          <div className="compare-grid">
+            {controller.compareProducts.map((product, index) => (
+              <CompareCell
+                key={`${index}:${textOf(product['id'])}`}
+                product={product}
+                root={root}
+                onRemove={(id) => controller.removeCompare(id)}
+              />
+            ))}
+          </div>
+          {groups.map((group, index) => (
+            <CompareGroup key={index} group={group} />
           ))}
+          <div className="compare-end" />
         </div>
-        {groups.map((group, index) => (
-          <CompareGroup key={index} group={group} />
-        ))}
-        <div className="compare-end" />
-      </div>
+      )}
     </div>
   );
 });

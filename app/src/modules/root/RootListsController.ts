@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { StaleGuard } from '../../core/api/StaleGuard';
-import { ok, type Outcome, type Problem } from '../../core/api/Outcome';
+import { outcomeOfCall, type Outcome, type Problem } from '../../core/api/Outcome';
 import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import type { BasketEntries } from '../../data/catalogueRules';
@@ -34,10 +34,6 @@ export interface BonusSource {
 
 /** A provider call; the app's calls also tell their outcome (plain promises count as answered). */
 type WithOutcome<T> = Promise<T> & { readonly outcome?: Promise<Outcome<T>> };
-
-function outcomeOfCall<T>(call: WithOutcome<T>): Promise<Outcome<T>> {
-  return call.outcome ?? call.then(ok);
-}
 
 /** The part of navigation the lists use: the active tab and opening a route in it. */
 export interface TabNavigation {
@@ -98,6 +94,9 @@ export class RootListsController extends Controller {
   bonusSummary: ServerRecord = {};
   bonusHistory: ServerRecord[] = [];
   comparePrompt: ComparePrompt | undefined = undefined;
+  /** Why the last wishlist or comparison fetch failed; undefined when it was answered. */
+  wishlistProblem: Problem | undefined = undefined;
+  compareProblem: Problem | undefined = undefined;
   /** Why the last basket refresh failed; undefined once it loaded. */
   basketProblem: Problem | undefined = undefined;
 
@@ -134,6 +133,8 @@ export class RootListsController extends Controller {
       bonusSummary: observable.ref,
       bonusHistory: observable.ref,
       comparePrompt: observable.ref,
+      wishlistProblem: observable.ref,
+      compareProblem: observable.ref,
       basketLines: computed,
       paymentOptions: computed,
       bonusCard: computed,
@@ -336,20 +337,23 @@ export class RootListsController extends Controller {
 
   async fetchWishlist(): Promise<void> {
     const ticket = this.wishlistGuard.ticket();
-    const products = await this.catalogue.productsWishlist(this.favorites);
+    const outcome = await outcomeOfCall(this.catalogue.productsWishlist(this.favorites));
     if (!ticket.isCurrent()) return;
     runInAction(() => {
-      this.wishlistProducts = products;
+      this.wishlistProducts = outcome.value;
+      this.wishlistProblem = outcome.ok ? undefined : outcome.problem;
     });
     this.update();
   }
 
   async fetchCompare(): Promise<void> {
     const ticket = this.compareGuard.ticket();
-    const answer = await this.catalogue.productsCompare(this.compareList);
+    const outcome = await outcomeOfCall(this.catalogue.productsCompare(this.compareList));
+    const answer = outcome.value;
     // The newer fetch also refreshes the bonus card and runs the version check.
     if (!ticket.isCurrent()) return;
     runInAction(() => {
+      this.compareProblem = outcome.ok ? undefined : outcome.problem;
       this.compareProducts = answer.products;
       this.compareParameters = answer.parameters;
     });

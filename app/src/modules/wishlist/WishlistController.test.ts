@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerOf, failed, ok } from '../../core/api/Outcome';
 import { MemoryDeviceStore, makeProduct } from '../../../test/fixtures';
 import { RootListsController, type TabNavigation } from '../root';
 import { WishlistController, type WishlistNavigation } from './WishlistController';
@@ -93,5 +94,33 @@ describe('wishlist', () => {
     root.addFavorite('5');
     await settle();
     expect(tabs.activeIndex).toBe(1);
+  });
+});
+
+describe('a wishlist that fails to load', () => {
+  it('stays on its tab with the problem instead of leaving as if it were empty, and a retry loads it', async () => {
+    const tabs = new Tabs();
+    let fail = true;
+    const root = new RootListsController({
+      store: new MemoryDeviceStore({ _favorites_: ['4'] }),
+      catalogue: {
+        productsBasket: () => Promise.resolve({ products: [], paymentMethods: [] }),
+        productsWishlist: (ids) =>
+          answerOf(fail ? failed([], { kind: 'offline' }) : ok(ids.map((id) => makeProduct({ id })))),
+        productsCompare: () => Promise.resolve({ products: [], parameters: [] }),
+      },
+      bonus: { bonusBarcode: () => Promise.resolve({}), bonusHistory: () => Promise.resolve([]) },
+      navigation: tabs,
+    });
+    const controller = new WishlistController({ lists: root, navigation: tabs });
+    controller.onInit();
+    await settle();
+    expect(controller.problem).toEqual({ kind: 'offline' });
+    expect(tabs.activeIndex).toBe(3);
+
+    fail = false;
+    await controller.refresh();
+    expect(controller.problem).toBeUndefined();
+    expect(controller.wishlistProducts.map((p) => p['id'])).toEqual(['4']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Problem } from '../../core/api/Outcome';
 import { reaction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { productArgs, type ProductArgs } from '../../routes/AppRoutes';
@@ -11,6 +12,8 @@ const HOME_TAB_INDEX = 0;
 export interface WishlistLists {
   readonly revision: number;
   readonly wishlistProducts: ServerRecord[];
+  /** Why the last wishlist load failed; undefined when it was answered. */
+  readonly wishlistProblem?: Problem | undefined;
   fetchWishlist(): Promise<void>;
   bottomNavbarOnTap(index: number): Promise<void>;
 }
@@ -63,6 +66,11 @@ export class WishlistController extends Controller {
     return this.lists.wishlistProducts;
   }
 
+  /** The wishlist could not be loaded: the tab shows the error state with retry. */
+  get problem(): Problem | undefined {
+    return this.lists.wishlistProducts.length === 0 ? this.lists.wishlistProblem : undefined;
+  }
+
   refresh(): Promise<void> {
     return this.lists.fetchWishlist();
   }
@@ -78,6 +86,8 @@ export class WishlistController extends Controller {
     if (
       this.navigation.activeIndex === WISHLIST_TAB_INDEX &&
       this.lists.wishlistProducts.length === 0 &&
+      // A wishlist that failed to load is not empty: it stays, with its error state.
+      this.lists.wishlistProblem === undefined &&
       !this.navigation.canPopTab(WISHLIST_TAB_INDEX)
     ) {
       void this.lists.bottomNavbarOnTap(HOME_TAB_INDEX);

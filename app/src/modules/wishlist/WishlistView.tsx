@@ -8,6 +8,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { RootController } from '../root';
@@ -52,6 +53,11 @@ const WishlistScreen = observer(function WishlistScreen({
         onCompareTap={() => void root.toCompare()}
       />
       <div className="wishlist-body">
+        {controller.problem ? (
+          <div className="wishlist-error">
+            <ErrorStateView problem={controller.problem} onRetry={() => void controller.refresh()} />
+          </div>
+        ) : null}
         {products.length > 0 && (
           <AppLoadMoreRefresh loading={controller.isBusy} onRefresh={() => controller.refresh()} childScrolls>
             <div className="wishlist-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
