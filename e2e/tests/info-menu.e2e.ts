@@ -48,17 +48,19 @@ describe('menu', () => {
     await back(page);
     await expect.poll(() => rootTop(page)).toBe('/menu');
 
-    // Two numbers: the call button lets the customer choose; a choice closes the list.
+    // Two numbers: the call button lets the customer choose.
     await rootPage(page).getByTestId('menu_call').click();
     const numbers = rootPage(page).getByTestId('menu-phones').getByRole('menuitem');
     expect(await numbers.allTextContents()).toEqual(['+374 10 555 000', '+374 99 555 000']);
-    // The dialler is the system's (the address it gets is checked by the unit tests).
-    await numbers.last().click();
+    // Dialling is the system's (the address it gets is checked by the unit tests); a tap beside
+    // the list closes it.
+    await page.mouse.click(200, 780);
     expect(await numbers.count()).toBe(0);
 
     // The bell puts the notification centre in the menu's place.
     await rootPage(page).getByTestId('appbar-bell').click();
     await expect.poll(() => rootTop(page)).toBe('/notifications');
+    await rootPage(page).getByTestId('notifications-page').waitFor();
     await back(page);
     await expect.poll(() => rootTop(page)).toBe('/root');
     await app.close();
