@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMenu, RETURNING, rootPage, rootTop } from '../src/helpers.js';
+import { openMenu, RETURNING, rootPage, rootTop, specialOffers, topPage } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
 const e2e = setupE2E();
@@ -63,6 +63,23 @@ describe('menu', () => {
     await rootPage(page).getByTestId('notifications-page').waitFor();
     await back(page);
     await expect.poll(() => rootTop(page)).toBe('/root');
+    await app.close();
+  });
+});
+
+describe('menu with products to compare', () => {
+  it('shows the comparison button instead of the bell; it closes the menu and opens the comparison', async () => {
+    const [a] = (await specialOffers(e2e, 'e2e-menu-compare')).map((offer) => String(offer['id']));
+    if (!a) throw new Error('no special offer');
+    const app = await e2e.open({ store: { ...RETURNING, _compare_products_: [a] } });
+    const { page } = app;
+    const menu = await openMenu(page);
+    const compare = menu.getByTestId('appbar-compare');
+    await expect.poll(() => compare.textContent()).toBe('1');
+    expect(await menu.getByTestId('appbar-bell').count()).toBe(0);
+    await compare.click();
+    await expect.poll(() => rootTop(page)).toBe('/root');
+    await topPage(page).getByTestId('compare-page').waitFor();
     await app.close();
   });
 });
