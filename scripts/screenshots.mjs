@@ -249,6 +249,62 @@ const shots = [
       }
     },
   },
+  // Account: sign-in, registration and its code screen; signed in, the account tab, cards, history.
+  {
+    name: 'account',
+    async take(browser, url) {
+      {
+        const { context, page } = await openApp(browser, url);
+        await page.getByTestId('tab-5').click();
+        const login = page.getByTestId('login-page');
+        await login.getByLabel('Հեռախոսահամար').fill('77123456');
+        await login.getByLabel('Գաղտնաբառ', { exact: true }).fill('Demo1234');
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, 'sign-in.png') });
+
+        await login.getByRole('button', { name: 'Գրանցվել' }).click();
+        const form = page.getByTestId('registration-page');
+        await form.getByLabel('Անուն *', { exact: true }).fill('Նարե');
+        await form.getByLabel('Ազգանուն *', { exact: true }).fill('Հակոբյան');
+        await form.getByLabel('Հեռախոսահամար *', { exact: true }).fill('91000077');
+        await form.getByLabel('Էլ.փոստ *', { exact: true }).fill('nare@example.am');
+        await form.getByLabel('Գաղտնաբառ *', { exact: true }).fill('Nare2025');
+        await form.getByLabel('Կրկնել գաղտնաբառը *', { exact: true }).fill('Nare2025');
+        await form.getByRole('checkbox').click();
+        await settle(page);
+        await page.screenshot({ path: path.join(OUT_DIR, 'registration.png') });
+
+        await form.getByRole('button', { name: 'Գրանցվել' }).click();
+        const code = page.getByTestId('verification-page');
+        await code.getByLabel('Հաստատման կոդ').fill('12');
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: path.join(OUT_DIR, 'verification.png') });
+        await context.close();
+      }
+      const { context, page } = await openSignedIn(browser, url);
+      await page.getByTestId('tab-5').click();
+      const profile = page.getByTestId('profile-page');
+      await profile.getByRole('button', { name: 'Կցված քարտեր' }).waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'account.png') });
+
+      await profile.getByRole('button', { name: 'Կցված քարտեր' }).click();
+      const cards = page.getByTestId('cards-page');
+      await cards.getByTestId('saved-card').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'cards.png') });
+      await cards.getByTestId('appbar-back').click();
+      await cards.waitFor({ state: 'detached' });
+
+      await profile.getByRole('button', { name: 'Գնումների պատմություն' }).click();
+      const history = page.getByTestId('history-page');
+      await history.getByTestId('history-order').first().getByRole('button').click();
+      await history.getByTestId('history-line').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: path.join(OUT_DIR, 'history.png') });
+      await context.close();
+    },
+  },
 ];
 
 /** The app on its home tab, signed in as the demo customer. */

@@ -34,7 +34,10 @@ export function CardPicture({ card }: { card: SavedCard }): ReactElement {
           />
         )}
       </div>
-      <div className="card-picture__number" style={AppStyle.creditCard}>
+      <div
+        className="card-picture__number"
+        style={{ ...AppStyle.creditCard, color: '#FFFFFF', fontSize: 25 }}
+      >
         {card.number}
       </div>
       <div className="card-picture__bottom">
