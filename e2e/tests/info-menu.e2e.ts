@@ -102,6 +102,39 @@ describe('information pages', () => {
     await app.close();
   });
 
+  it('asks for the page again after a language change, and shows it in the new language', async () => {
+    const app = await e2e.open({ store: RETURNING });
+    const { page } = app;
+    const about = async () => {
+      const menu = await openMenu(page);
+      await menu.getByRole('button', { name: /^(Մեր մասին|About us)$/ }).click();
+      const info = rootPage(page).getByTestId('info-page');
+      await info.locator('.html-view').waitFor();
+      return info;
+    };
+    const armenian = await about();
+    expect(await armenian.locator('.html-view').textContent()).toContain('Տարվիո');
+    await back(page);
+
+    // Settings, language, English: the app starts again in English.
+    const menu = rootPage(page).getByTestId('menu-page');
+    await menu.getByRole('button', { name: 'Կարգավորումներ' }).click();
+    await rootPage(page).getByRole('button', { name: 'Լեզու' }).click();
+    await rootPage(page).getByRole('button', { name: 'English' }).click();
+    await expect.poll(() => rootTop(page), { timeout: 20_000 }).toBe('/root');
+    await page.getByTestId('tab-0').waitFor();
+
+    const english = await about();
+    expect(await english.locator('.html-view').textContent()).toContain('Tarvio');
+    expect(await english.locator('.search-app-bar__title').textContent()).not.toBe('');
+    const asked = app.api.to('/pages/details/').map((call) => [call.fields.page_id, call.headers.lang]);
+    expect(asked).toEqual([
+      ['60', '2'],
+      ['60', '1'],
+    ]);
+    await app.close();
+  });
+
   it('opens a link of the page outside the app', async () => {
     const app = await e2e.open({ store: RETURNING });
     const { page } = app;
