@@ -36,7 +36,11 @@ export function NotificationRow({
           role="button"
           tabIndex={0}
           className="notification-row__inner pressable"
-          onClick={onTap}
+          onClick={(event) => {
+            // A link in the body opens itself (through the URL launcher), not the message's action.
+            if (event.target instanceof Element && event.target.closest('a')) return;
+            onTap();
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onTap();
           }}

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { answer, failed } from '../../core/api/Outcome';
 import type { BasketEntries } from '../../data/catalogueRules';
 import type { BasketResult, CompareResult } from '../../data/RootProvider';
 import { DialogService } from '../../core/dialogs/DialogService';
@@ -361,6 +362,23 @@ describe('comparison', () => {
     const { controller, navigation } = build();
     await controller.toCompare();
     expect(navigation.opened).toEqual(['/compare']);
+  });
+});
+
+describe('the bonus card', () => {
+  it('a load that fails keeps what was shown and tells the problem', async () => {
+    const { controller, bonus } = build();
+    expect(await controller.loadBonus()).toBeUndefined();
+    expect(controller.bonusCard.balance).toBe('1200');
+
+    bonus.bonusHistory = () =>
+      answer(Promise.resolve(failed<ServerRecord[]>([], { kind: 'timeout' }))) as ReturnType<
+        BonusSource['bonusHistory']
+      >;
+    bonus.summary = { bonus_balance: '900' };
+    expect(await controller.loadBonus()).toEqual({ kind: 'timeout' });
+    expect(controller.bonusCard.balance).toBe('900');
+    expect(controller.bonusMovements.map((movement) => movement.amount)).toEqual([-50]);
   });
 });
 
