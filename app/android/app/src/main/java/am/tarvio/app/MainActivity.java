@@ -1,0 +1,5 @@
+package am.tarvio.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
