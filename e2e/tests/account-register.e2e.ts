@@ -11,6 +11,11 @@ async function register(page: Page, digits: string) {
   await page.getByTestId('tab-5').click();
   await rootPage(page, '/login').getByRole('button', { name: 'Գրանցվել' }).click();
   const form = rootPage(page, '/registration');
+  // The terms open above the form and close back to it.
+  await form.getByRole('button', { name: 'Պայմաններին եւ դրույթներին' }).click();
+  await rootPage(page, '/info-page').locator('[data-testid="info-page"][data-page-id="63"]').waitFor();
+  await rootPage(page, '/info-page').getByTestId('appbar-back').click();
+  await expect.poll(() => rootTop(page), SLOW).toBe('/registration');
   await form.getByLabel('Անուն *', { exact: true }).fill('Նարե');
   await form.getByLabel('Ազգանուն *', { exact: true }).fill('Հակոբյան');
   await form.getByLabel('Հեռախոսահամար *', { exact: true }).fill(digits);
