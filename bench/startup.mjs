@@ -1,9 +1,9 @@
 // Start-up benchmark: a returning user's cold start, from navigation to the first paint of the
 // home tab, in Chromium at phone size with a 4x slower CPU and 150 ms added to every request;
-// next to it one API request's latency under the same delay, their ratio, and the gzipped
-// JavaScript and CSS that the first screen needs.
+// next to it one API request's latency under the same delay, their ratio, the JavaScript and CSS
+// that the returning user's home needs before it paints (gzipped and on the wire), and the chain
+// of requests before that paint.
 /* global window, document, requestAnimationFrame, performance, MutationObserver, fetch */
-import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,7 @@ const PHONE = {
   serviceWorkers: 'block',
 };
 
-const appDir = fileURLToPath(new URL('../app/dist', import.meta.url));
+const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
 function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -116,24 +116,76 @@ async function requestLatency(browser, url) {
   return median(samples);
 }
 
-/** The JavaScript and CSS requested until the first screen is drawn, gzipped as a server would send them. */
-async function firstScreenBytes(browser, url) {
-  const context = await browser.newContext(PHONE);
+/**
+ * The JavaScript and CSS a returning user's start loads before the home tab paints: the bytes
+ * on the wire (as the sandbox sends them), the same files gzipped at level 9 (the figure to
+ * compare with a minimal page), and the chain of dependent requests (page, scripts, API) read
+ * from resource timing.
+ */
+async function firstScreen(browser, url, storageState) {
+  const context = await browser.newContext({ ...PHONE, storageState });
+  await context.addInitScript(markShellPaint);
   const page = await context.newPage();
-  const requested = [];
-  let drawn = false;
-  page.on('request', (request) => {
-    if (!drawn && ['script', 'stylesheet'].includes(request.resourceType())) requested.push(request);
+  const encodings = new Map();
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      encodings.set(response.url(), response.headers()['content-encoding'] ?? 'identity');
+    }
   });
   await page.goto(url + '/');
-  await page.locator('.loading-view').waitFor();
-  drawn = true;
+  await page.waitForFunction(() => window.__shellPaint > 0, undefined, { timeout: 60_000 });
+  const timing = await page.evaluate(() => {
+    const paint = window.__shellPaint;
+    const nav = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource').filter((entry) => entry.startTime < paint);
+    const code = resources
+      .filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+      .map((entry) => ({
+        name: entry.name,
+        wire: entry.transferSize,
+        body: entry.encodedBodySize,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
+    const api = resources
+      .filter((entry) => entry.name.includes('/sync/api/'))
+      .map((entry) => ({ start: entry.startTime, end: entry.responseEnd }));
+    return { paint, pageEnd: nav.responseEnd, code, api };
+  });
   const bodies = await Promise.all(
-    requested.map(async (request) => (await request.response())?.body().catch(() => Buffer.alloc(0))),
+    timing.code.map(async ({ name }) => {
+      const response = await context.request.get(name, { headers: { 'accept-encoding': 'identity' } });
+      return response.body();
+    }),
   );
   await context.close();
-  return bodies.reduce((sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0), 0);
+  const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  const wire = timing.code.reduce((sum, entry) => sum + entry.wire, 0);
+  const raw = bodies.reduce((sum, body) => sum + body.length, 0);
+  const entry = timing.code.find((file) => file.name.endsWith('.js'));
+  const firstApi = Math.min(...timing.api.map((call) => call.start));
+  const lastApi = Math.max(...timing.api.map((call) => call.end));
+  const used = [...new Set(timing.code.map((file) => encodings.get(file.name) ?? 'identity'))].join(', ');
+  return {
+    files: timing.code.length,
+    gzipped,
+    wire,
+    raw,
+    used,
+    chain: {
+      page: timing.pageEnd,
+      script: entry ? entry.end : NaN,
+      lastCode: Math.max(...timing.code.map((file) => file.end)),
+      firstApi,
+      lastApi,
+      calls: timing.api.length,
+      paint: timing.paint,
+    },
+  };
 }
+
+const KIB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function startupBench() {
   if (!existsSync(`${appDir}/index.html`)) throw new Error('app/dist is missing: run npm run build first');
@@ -156,7 +208,7 @@ export async function startupBench() {
     // start-up calls in a row make three; the seven calls run together, so they count once.
     const roundTrips = (startup - median(undelayed)) / DELAY_MS;
     const latency = await requestLatency(browser, sandbox.url);
-    const bytes = await firstScreenBytes(browser, sandbox.url);
+    const first = await firstScreen(browser, sandbox.url, storageState);
     console.log(`startup to home tab paint (4x CPU, +${DELAY_MS} ms per request): ${startup.toFixed(0)} ms`);
     console.log(`single API request latency (+${DELAY_MS} ms): ${latency.toFixed(0)} ms`);
     console.log(`startup / request latency ratio (target < 3): ${(startup / latency).toFixed(2)}`);
@@ -164,7 +216,16 @@ export async function startupBench() {
     console.log(
       `round trips the network adds to the start (delay cost / ${DELAY_MS} ms): ${roundTrips.toFixed(2)}`,
     );
-    console.log(`first screen JS + CSS gzipped (target < 250 KB): ${(bytes / 1024).toFixed(1)} KB`);
+    console.log(
+      `first screen (returning user's home paint) JS + CSS gzipped -9 (target <= 2x a minimal React page, about 135 KB = 132 KiB): ${KIB(first.gzipped)} in ${first.files} files`,
+    );
+    console.log(
+      `first screen JS + CSS on the wire (${first.used}): ${KIB(first.wire)} (uncompressed ${KIB(first.raw)})`,
+    );
+    const c = first.chain;
+    console.log(
+      `request chain before the home paint (no added delay, 1x CPU, ms from navigation): page ${c.page.toFixed(0)}, entry script ${c.script.toFixed(0)}, last JS/CSS ${c.lastCode.toFixed(0)}, first API call starts ${c.firstApi.toFixed(0)}, last of ${c.calls} API calls ends ${c.lastApi.toFixed(0)}, paint ${c.paint.toFixed(0)}`,
+    );
   } finally {
     await browser.close();
     await sandbox.stop();

@@ -30,6 +30,8 @@ export const API_PREFIX = '/sync/api';
 // Vite's content-hashed build output sits directly in assets/, e.g. assets/index-B2x9QpLm.js;
 // the copied public files (assets/icons/...) keep their names and must revalidate.
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+// The build writes brotli and gzip copies beside its text files; they are sent as they stand.
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config: SandboxConfig = { ...defaultConfig, ...options.config };
@@ -58,8 +60,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       wildcard: true,
       index: false,
       cacheControl: false,
+      preCompressed: true,
       setHeaders(res, filePath) {
-        const name = path.basename(filePath);
+        const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+        res.setHeader('Vary', 'Accept-Encoding');
         res.setHeader(
           'Cache-Control',
           HASHED.test(name) && path.dirname(filePath) === assetsDir

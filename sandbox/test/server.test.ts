@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
@@ -49,5 +50,56 @@ describe('serving the app', () => {
     const res = await app.inject({ method: 'GET', url: '/sync/api/list/', headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toHaveProperty('message');
+  });
+});
+
+describe('serving the built app compressed', () => {
+  const page = '<title>Tarvio</title>' + '<p>shop</p>'.repeat(200);
+  const script = 'console.log("tarvio");'.repeat(200);
+  const icon = '<svg/>';
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tarvio-app-'));
+    mkdirSync(path.join(dir, 'assets', 'icons'), { recursive: true });
+    // As the build leaves them: copies beside the larger text files, none beside the small icon.
+    for (const [name, body] of [
+      ['index.html', page],
+      ['assets/index-B2x9QpLm.js', script],
+    ] as const) {
+      writeFileSync(path.join(dir, name), body);
+      writeFileSync(path.join(dir, name + '.br'), brotliCompressSync(body));
+      writeFileSync(path.join(dir, name + '.gz'), gzipSync(body));
+    }
+    writeFileSync(path.join(dir, 'assets', 'icons', 'to_sort.svg'), icon);
+    app = await buildServer({ db: openDatabase(':memory:'), appDir: dir, config: { mediaCacheDir: null } });
+  });
+  afterAll(() => app.close());
+
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-B2x9QpLm.js', 'gzip, deflate, br, zstd', 'br', script, immutable, 'javascript'],
+    ['/assets/index-B2x9QpLm.js', 'gzip, deflate', 'gzip', script, immutable, 'javascript'],
+    ['/assets/index-B2x9QpLm.js', 'br;q=0, gzip', 'gzip', script, immutable, 'javascript'],
+    ['/assets/index-B2x9QpLm.js', '*', 'gzip', script, immutable, 'javascript'],
+    ['/assets/index-B2x9QpLm.js', 'identity', undefined, script, immutable, 'javascript'],
+    ['/assets/index-B2x9QpLm.js', undefined, undefined, script, immutable, 'javascript'],
+    ['/', 'gzip, deflate, br', 'br', page, 'no-cache', 'text/html'],
+    ['/product/12', 'gzip', 'gzip', page, 'no-cache', 'text/html'],
+    ['/product/12', undefined, undefined, page, 'no-cache', 'text/html'],
+    // no copy was written: the file itself, whatever the browser accepts
+    ['/assets/icons/to_sort.svg', 'gzip, deflate, br', undefined, icon, 'no-cache', 'image/svg+xml'],
+  ])('GET %s accepting %s: encoding %s', async (url, acceptEncoding, encoding, body, cacheControl, type) => {
+    const headers: Record<string, string> = { accept: 'text/html' };
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers['content-type']).toContain(type);
+    const raw = res.rawPayload;
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(decoded.toString()).toBe(body);
   });
 });
