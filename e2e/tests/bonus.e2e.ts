@@ -149,6 +149,25 @@ describe('paying at the till', () => {
     await app.close();
   });
 
+  it('another tab closes the scanner, and its camera with it', async () => {
+    const { app, page, tab } = await openBonusTab();
+    writeBlankVideo(camera);
+    await tab.getByTestId('scan_qr').click();
+    await page.getByTestId('qr-camera').locator('video').waitFor();
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('qr-scanner-page').waitFor({ state: 'detached' });
+    // No camera stream is left playing (the home banner's own video has none).
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.srcObject).length),
+      )
+      .toBe(0);
+    await page.getByTestId('tab-4').click();
+    await tab.getByTestId('scan_qr').waitFor();
+    expect(app.api.to('/customer/view/bonus/qr/')).toHaveLength(0);
+    await app.close();
+  });
+
   it('a code that is no payment is explained in the payment dialog', async () => {
     const { app, page, tab } = await openBonusTab();
     writeQrVideo(camera, 'https://example.com/not-a-till');

@@ -41,9 +41,16 @@ const QrScannerScreen = observer(function QrScannerScreen({
   controller: QrScannerController;
 }): ReactElement {
   const camera = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  const go = useGo();
   useEffect(() => {
     if (camera.current) void controller.onQRViewCreated(camera.current);
   }, [controller]);
+  // Another tab hides the scanner without closing it: close it, so the camera does not stay on.
+  const tabShown = route.navigator.id === 'root' || go.activeIndex === route.navigator.id;
+  useEffect(() => {
+    if (!tabShown) controller.cancel();
+  }, [controller, tabShown]);
   const state = controller.cameraState;
 
   return (
