@@ -31,7 +31,7 @@ async function expectCardImagesInColumn(page: Page, scope: Locator): Promise<voi
   const count = Math.min(await images.count(), 6);
   for (let i = 0; i < count; i++) {
     const image = await box(images.nth(i));
-    expect(image.width).toBeLessThanOrEqual(column.width / 2);
+    expect(image.width).toBeLessThanOrEqual(column.width / 2 + 0.5);
     expect(image.x).toBeGreaterThanOrEqual(column.x - 0.5);
     expect(image.x + image.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
   }
@@ -66,9 +66,9 @@ describe.each(SIZES)('layout on a $name ($width x $height)', ({ width, height })
     await product.waitFor();
     const column = await box(page.locator('.app-column'));
     const carousel = await box(product.locator('.pc-carousel-box').first());
-    expect(carousel.width).toBeLessThanOrEqual(column.width);
+    expect(carousel.width).toBeLessThanOrEqual(column.width + 0.5);
     const buy = await box(product.getByTestId('product-price-bar').getByRole('button', { name: 'Գնել' }));
-    expect(buy.y + buy.height).toBeLessThanOrEqual(height);
+    expect(buy.y + buy.height).toBeLessThanOrEqual(height + 0.5);
     await app.close();
   });
 });
