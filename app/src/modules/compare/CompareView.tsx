@@ -71,9 +71,8 @@ const CompareScreen = observer(function CompareScreen({
   );
 });
 
-/** The basket as a compared product's "Գնել" uses it. */
+/** The basket as a compared product's "Գնել" uses it (observable reads). */
 export interface CompareBasket {
-  readonly revision: number;
   isInBasket(id: string): boolean;
   inBasketCount(id: string): number;
   addToBasket(id: string): void;
@@ -92,7 +91,6 @@ export const CompareCell = observer(function CompareCell({
   root: CompareBasket;
   onRemove: (id: string) => void;
 }): ReactElement {
-  void root.revision;
   const id = textOf(product['id']);
   const outOfStock = isOutOfStockCode(textOf(product['top_label_char']));
   const count = root.isInBasket(id) ? root.inBasketCount(id) : 0;

@@ -73,6 +73,16 @@ describe('variants', () => {
 });
 
 describe('price and Buy', () => {
+  it('counts the pieces on the button as they are added, with nothing else redrawn', () => {
+    const { state, lists } = pageOf(makeProduct({ id: '5' }));
+    const view = render(<PriceAndBuy state={state} onInfo={() => {}} />);
+    const buy = view.getByRole('button', { name: /Գնել/ });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    expect(lists.basket).toEqual({ '5': 2 });
+    expect(view.getByTestId('basket-count').textContent).toBe('2');
+  });
+
   it('an out-of-stock product has a disabled Buy button', () => {
     const { state, lists } = pageOf(makeProduct({ id: '5', top_label_char: 'out of stock' }));
     const view = render(<PriceAndBuy state={state} onInfo={() => {}} />);

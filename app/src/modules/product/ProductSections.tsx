@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
@@ -19,7 +20,7 @@ export interface SectionProps {
 }
 
 /** "ID: …" and the stars on the left; favourite, compare and share on the right. */
-export function RatingAndActions({
+export const RatingAndActions = observer(function RatingAndActions({
   state,
   onShare,
 }: SectionProps & { onShare: (text: string) => void }): ReactElement {
@@ -66,10 +67,10 @@ export function RatingAndActions({
       </div>
     </div>
   );
-}
+});
 
 /** The price with the former one under it, and "Գնել"; pinned to the top once scrolled to. */
-export function PriceAndBuy({
+export const PriceAndBuy = observer(function PriceAndBuy({
   state,
   onInfo,
 }: SectionProps & { onInfo: (text: string) => void }): ReactElement {
@@ -99,7 +100,7 @@ export function PriceAndBuy({
       </div>
     </div>
   );
-}
+});
 
 export function CreditPriceButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
@@ -110,13 +111,13 @@ export function CreditPriceButton({ onPress }: { onPress: () => void }): ReactEl
   );
 }
 
-export function SpecialPrices({ state }: SectionProps): ReactElement {
+export const SpecialPrices = observer(function SpecialPrices({ state }: SectionProps): ReactElement {
   return (
     <div className="product-special">
       <SpecialPriceBlock prices={state.otherPrices} />
     </div>
   );
-}
+});
 
 export function StoresRow({ onPress }: { onPress: () => void }): ReactElement {
   return (
@@ -128,7 +129,7 @@ export function StoresRow({ onPress }: { onPress: () => void }): ReactElement {
 }
 
 /** The colour variants; the current one is checked, any other opens its own page. */
-export function Colors({ state }: SectionProps): ReactElement | null {
+export const Colors = observer(function Colors({ state }: SectionProps): ReactElement | null {
   const list = state.record['color_list'];
   if (!Array.isArray(list) || list.length === 0) return null;
   return (
@@ -164,10 +165,10 @@ export function Colors({ state }: SectionProps): ReactElement | null {
       </div>
     </section>
   );
-}
+});
 
 /** The memory variants; the current one is blue and stays put, any other opens its own page. */
-export function Memory({ state }: SectionProps): ReactElement | null {
+export const Memory = observer(function Memory({ state }: SectionProps): ReactElement | null {
   const chips = memoryChips(state.record);
   if (chips.length === 0) return null;
   return (
@@ -188,9 +189,11 @@ export function Memory({ state }: SectionProps): ReactElement | null {
       </div>
     </section>
   );
-}
+});
 
-export function CharacteristicGroups({ state }: SectionProps): ReactElement {
+export const CharacteristicGroups = observer(function CharacteristicGroups({
+  state,
+}: SectionProps): ReactElement {
   return (
     <>
       {state.descGroup.map((group, index) => (
@@ -205,4 +208,4 @@ export function CharacteristicGroups({ state }: SectionProps): ReactElement {
       ))}
     </>
   );
-}
+});

@@ -5,7 +5,7 @@ import { alert } from '../../core/dialogs/DialogMixin';
 import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { useStateController } from '../../core/state/AppStateView';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
@@ -48,7 +48,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
   const route = useRoute();
   const go = useGo();
   const root = registry.find(RootController);
-  const state = useStateController(
+  const state = useOwnedController(
     () =>
       new ProductViewState({
         args: route.args,

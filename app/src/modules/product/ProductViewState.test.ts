@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import { RootProvider } from '../../data/RootProvider';
@@ -53,7 +54,7 @@ describe('drawing from the list record, then the details', () => {
 
     // The details are asked for as soon as the page exists.
     expect(state.isBusy).toBe(true);
-    state.initState();
+    state.onReady();
     await flush();
     expect(fake.last('/product/')?.fields).toEqual({ pid: '7' });
     expect(state.name).toBe('Phone X Pro');
@@ -65,7 +66,7 @@ describe('drawing from the list record, then the details', () => {
   it('keeps the list record when the details come back empty', async () => {
     const product = makeProduct({ id: '7', name: 'Phone X' });
     const { state } = build({ id: '7', product }, undefined);
-    state.initState();
+    state.onReady();
     await flush();
     expect(state.name).toBe('Phone X');
     expect(state.record['img']).toBe(product['img']);
@@ -78,7 +79,7 @@ describe('drawing from the list record, then the details', () => {
     { name: 'no usable id', id: { x: 1 } as unknown, sent: '' },
   ])('$name', async ({ id, sent }) => {
     const { state, fake, lists } = build({ id, product: makeProduct({ id: 12 }) });
-    state.initState();
+    state.onReady();
     await flush();
     expect(fake.last('/product/')?.fields).toEqual({ pid: sent });
     state.buy();
@@ -90,14 +91,14 @@ describe('drawing from the list record, then the details', () => {
   it('asks for the related products only when the details list some', async () => {
     const withRelated = build({ id: '1' }, { id: '1', name: 'A', related_list: [3, '4'] });
     withRelated.fake.answer('/list/parse/', { data: [makeProduct({ id: '3' }), makeProduct({ id: '4' })] });
-    withRelated.state.initState();
+    withRelated.state.onReady();
     await flush();
     await flush();
     expect(withRelated.fake.last('/list/parse/')?.fields).toEqual({ viewedProds: '3|4' });
     expect(withRelated.state.relatedProducts.map((p) => p['id'])).toEqual(['3', '4']);
 
     const without = build({ id: '1' }, { id: '1', name: 'A' });
-    without.state.initState();
+    without.state.onReady();
     await flush();
     await flush();
     expect(without.fake.to('/list/parse/')).toHaveLength(0);
@@ -124,7 +125,7 @@ describe('rating', () => {
 
   it('a tap on a star draws that many stars until the details load again', async () => {
     const { state } = build({ id: '1' }, { id: '1', stars: '2' });
-    state.initState();
+    state.onReady();
     await flush();
     state.tapStar(3);
     expect(starsFilled(state.rating).filter(Boolean)).toHaveLength(4);
@@ -136,27 +137,33 @@ describe('rating', () => {
 describe('header shadow', () => {
   it('sets the flag at exactly w, clears it one point above, and redraws only on a change', async () => {
     const { state } = build({ id: '1' }, {}, 400);
-    state.initState();
+    state.onReady();
     await flush();
     const w = 98 + 0.7 * 400;
     expect(state.w).toBe(w);
-    const redraw = vi.fn();
-    state.addListener(redraw);
+    const redraws: boolean[] = [];
+    const stop = autorun(() => redraws.push(state.headerShadow));
+    const redraw = {
+      get calls() {
+        return redraws.length - 1;
+      },
+    };
 
     state.scrollController.scrolled(w - 0.5);
     expect(state.headerShadow).toBe(false);
     state.scrollController.scrolled(w);
     expect(state.headerShadow).toBe(true);
     state.scrollController.scrolled(w + 50);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(redraw.calls).toBe(1);
     state.scrollController.scrolled(w - 1);
     expect(state.headerShadow).toBe(false);
-    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(redraw.calls).toBe(2);
+    stop();
   });
 
   it('replaces the scroll controller on every load; the old one no longer drives the flag', async () => {
     const { state } = build({ id: '1' });
-    state.initState();
+    state.onReady();
     await flush();
     const first = state.scrollController;
     await state.loadProduct();
@@ -177,7 +184,7 @@ describe('variants', () => {
       price: '100',
     };
     const { state, opened } = build({ id: '1' }, details);
-    state.initState();
+    state.onReady();
     await flush();
 
     await state.openProduct('2');
@@ -204,24 +211,24 @@ describe('variants', () => {
 });
 
 describe('lists', () => {
-  it('rebuilds on every change of the shopping lists until the page closes', async () => {
+  it('what the page shows follows the shopping lists', async () => {
     const { state, lists } = build({ id: '1' });
-    state.initState();
+    state.onReady();
     await flush();
-    const redraw = vi.fn();
-    state.addListener(redraw);
+    const shown: string[] = [];
+    const stop = autorun(() =>
+      shown.push(`${state.compareCount}:${state.isFavorite}:${state.inBasketCount}`),
+    );
     lists.addToCompare('9');
-    expect(redraw).toHaveBeenCalledTimes(1);
-    expect(state.compareCount).toBe(1);
-
-    state.dispose();
-    lists.addToCompare('8');
-    expect(redraw).toHaveBeenCalledTimes(1);
+    state.toggleFavorite();
+    state.buy();
+    stop();
+    expect(shown).toEqual(['0:false:0', '1:false:0', '1:true:0', '1:true:1']);
   });
 
   it('an out-of-stock product is not added to the basket', async () => {
     const { state, lists } = build({ id: '1' }, { id: '1', top_label_char: 'OUT OF STOCK' });
-    state.initState();
+    state.onReady();
     await flush();
     expect(state.isOutOfStock).toBe(true);
     state.buy();

@@ -1,9 +1,9 @@
-import { reaction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer, Problem } from '../../core/api/Outcome';
 import { StaleGuard } from '../../core/api/StaleGuard';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
-import { StateController } from '../../core/state/StateController';
+import { Controller } from '../../core/state/Controller';
 import { textOf } from '../../data/serverValues';
 import { readProduct, type ProductCardData, type SpecialPrice } from '../../ui/product/productRecord';
 import type { ProductListsPort } from '../../ui/product/ProductListsPort';
@@ -43,9 +43,9 @@ export interface ProductPageDeps {
 
 /**
  * The product page's state: drawn at once from the record the list passed in, replaced by the
- * details as soon as they arrive. Rebuilds on every change of the shopping lists.
+ * details as soon as they arrive. Its view observes the shopping lists through it.
  */
-export class ProductViewState extends StateController {
+export class ProductViewState extends Controller {
   readonly id: string;
   name = '';
   record: ServerRecord = {};
@@ -59,7 +59,7 @@ export class ProductViewState extends StateController {
   private readonly lists: ProductPageLists;
   private readonly openRoute: ProductPageDeps['openProduct'];
   private readonly screenWidth: () => number;
-  private stopListening: (() => void) | undefined;
+  private closed = false;
   /** Why the details could not be loaded; undefined once they were. */
   problem: Problem | undefined = undefined;
   private readonly loads = new StaleGuard();
@@ -72,6 +72,18 @@ export class ProductViewState extends StateController {
     this.lists = deps.lists;
     this.openRoute = deps.openProduct;
     this.screenWidth = deps.screenWidth;
+    makeObservable<ProductViewState, 'tappedRating'>(this, {
+      name: observable,
+      record: observable.ref,
+      relatedProducts: observable.ref,
+      headerShadow: observable,
+      scrollController: observable.ref,
+      tappedRating: observable,
+      problem: observable.ref,
+      initScrollController: action,
+      onScroll: action,
+      tapStar: action,
+    });
     this.id = routeProductId(deps.args?.['id']);
     // Prepared here, not on mount, so the very first frame already shows the list's record.
     const product = routeArg('/product', deps.args, 'product', {});
@@ -83,18 +95,10 @@ export class ProductViewState extends StateController {
     void this.loadProduct();
   }
 
-  override initState(): void {
-    this.stopListening = reaction(
-      () => this.lists.revision,
-      () => this.refresh(),
-    );
-  }
-
-  override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+  override onClose(): void {
+    this.closed = true;
     this.scrollController.dispose();
-    super.dispose();
+    super.onClose();
   }
 
   async loadProduct(): Promise<void> {
@@ -102,14 +106,15 @@ export class ProductViewState extends StateController {
     this.setBusy(true);
     try {
       const outcome = await this.catalogue.product(this.id).outcome;
-      if (this.isDisposed || !ticket.isCurrent()) return;
-      this.problem = outcome.ok ? undefined : outcome.problem;
-      const details = outcome.value;
-      if (Object.keys(details).length > 0) {
+      if (this.closed || !ticket.isCurrent()) return;
+      runInAction(() => {
+        this.problem = outcome.ok ? undefined : outcome.problem;
+        const details = outcome.value;
+        if (Object.keys(details).length === 0) return;
         this.record = details;
         this.name = textOf(details['name']);
         this.tappedRating = undefined;
-      }
+      });
       this.initScrollController();
       void this.relatedList();
     } finally {
@@ -126,9 +131,10 @@ export class ProductViewState extends StateController {
     const ticket = this.relatedLoads.ticket();
     const ids = relatedIds(this.record);
     const products = ids.length === 0 ? [] : await this.catalogue.productsOtherList(ids);
-    if (!ticket.isCurrent() || this.isDisposed) return;
-    this.relatedProducts = products;
-    this.refresh();
+    if (!ticket.isCurrent() || this.closed) return;
+    runInAction(() => {
+      this.relatedProducts = products;
+    });
   }
 
   /** A fresh scroll controller whose listener keeps the header shadow flag. */
@@ -139,12 +145,11 @@ export class ProductViewState extends StateController {
     this.scrollController = scroll;
   }
 
-  /** Sets or clears the shadow when the offset crosses `w`; redraws only then. */
+  /** Sets or clears the shadow when the offset crosses `w`. */
   onScroll(offset: number): void {
     const past = offset >= this.w;
     if (past === this.headerShadow) return;
     this.headerShadow = past;
-    this.refresh();
   }
 
   /** Opens a colour or memory variant as a new page, showing the current picture until its details arrive. */
@@ -158,24 +163,19 @@ export class ProductViewState extends StateController {
 
   tapStar(index: number): void {
     this.tappedRating = index + 1;
-    this.refresh();
   }
 
   toggleFavorite(): void {
     this.lists.addFavorite(this.id);
-    this.refresh();
   }
 
   toggleCompare(): boolean | undefined {
-    const answer = this.lists.addToCompare(this.id);
-    this.refresh();
-    return answer;
+    return this.lists.addToCompare(this.id);
   }
 
   buy(): void {
     if (this.isOutOfStock) return;
     this.lists.addToBasket(this.id);
-    this.refresh();
   }
 
   // What the page reads.

@@ -1,16 +1,14 @@
-import { observable } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
 import { RootProvider } from '../../data/RootProvider';
 import { createTestApi } from '../../../test/FakeApi';
 import { makeProduct } from '../../../test/fixtures';
 import { ProductListState } from './ProductListState';
 
-const lists = observable({ revision: 0 });
-
 function build(args: Record<string, unknown>) {
   const { api, fake } = createTestApi();
   fake.answer('/list/search/', { data: [makeProduct({ id: '31' }), makeProduct({ id: '32' })] });
-  const state = new ProductListState({ args, catalogue: new RootProvider(api), lists });
+  const state = new ProductListState({ args, catalogue: new RootProvider(api) });
   return { state, fake };
 }
 
@@ -20,7 +18,7 @@ describe('product list', () => {
   it('shows a titled list as given, without any request or pull-down refresh', async () => {
     const given = [makeProduct({ id: '1' }), makeProduct({ id: '2' })];
     const { state, fake } = build({ title: 'Offers', products: given });
-    state.initState();
+    state.onReady();
     await flush();
     expect(fake.requests).toHaveLength(0);
     expect(state.canRefresh).toBe(false);
@@ -29,7 +27,7 @@ describe('product list', () => {
 
   it('loads a product group by its ids, busy while nothing is shown yet', async () => {
     const { state, fake } = build({ ids: '31|32' });
-    state.initState();
+    state.onReady();
     expect(state.isBusy).toBe(true);
     await flush();
     expect(fake.last('/list/search/')?.fields).toEqual({ searchGroup: '31|32' });
@@ -46,15 +44,16 @@ describe('product list', () => {
 
   it('follows the scroll offset for the title shadow, redrawing only on a change', () => {
     const { state } = build({ title: 'Offers', products: [] });
-    state.initState();
-    const redraw = vi.fn();
-    state.addListener(redraw);
+    state.onReady();
+    const shadows: boolean[] = [];
+    const stop = autorun(() => shadows.push(state.scrolled));
     state.scrollController.scrolled(10);
     state.scrollController.scrolled(40);
     expect(state.scrolled).toBe(true);
     state.scrollController.scrolled(0);
     expect(state.scrolled).toBe(false);
-    expect(redraw).toHaveBeenCalledTimes(2);
+    stop();
+    expect(shadows).toEqual([false, true, false]);
   });
 
   it('reads wrong-typed arguments as their defaults', () => {

@@ -1,25 +1,24 @@
-import { reaction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Problem } from '../../core/api/Outcome';
 import { StaleGuard } from '../../core/api/StaleGuard';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
-import { StateController } from '../../core/state/StateController';
+import { Controller } from '../../core/state/Controller';
 import { isRecord } from '../../data/serverValues';
 import { ScrollController } from '../product';
-import type { ListsRevision, SearchCatalogue } from './SearchViewState';
+import type { SearchCatalogue } from './SearchViewState';
 import { routeArg } from '../../routes/AppRoutes';
 
 export interface ProductListDeps {
   args: RouteArgs | undefined;
   catalogue: SearchCatalogue;
-  lists: ListsRevision;
 }
 
 /**
  * "/product-list": a given list of products under a title (home sections, shown as given
  * without a request), or a product group loaded by its "ids" (banners, notifications).
  */
-export class ProductListState extends StateController {
+export class ProductListState extends Controller {
   readonly ids: string;
   readonly title: string;
   products: ServerRecord[];
@@ -27,8 +26,7 @@ export class ProductListState extends StateController {
   scrolled = false;
   readonly scrollController = new ScrollController();
   private readonly catalogue: SearchCatalogue;
-  private readonly lists: ListsRevision;
-  private stopListening: (() => void) | undefined;
+  private closed = false;
   /** Why the group could not be loaded; undefined once it was. */
   problem: Problem | undefined = undefined;
   private readonly loads = new StaleGuard();
@@ -36,7 +34,12 @@ export class ProductListState extends StateController {
   constructor(deps: ProductListDeps) {
     super();
     this.catalogue = deps.catalogue;
-    this.lists = deps.lists;
+    makeObservable(this, {
+      products: observable.ref,
+      scrolled: observable,
+      problem: observable.ref,
+      setScrolled: action,
+    });
     this.ids = routeArg('/product-list', deps.args, 'ids', '');
     this.title = routeArg('/product-list', deps.args, 'title', '');
     // The list may come from outside (push data): only its records count.
@@ -44,25 +47,21 @@ export class ProductListState extends StateController {
     this.products = listed.filter((item): item is ServerRecord => isRecord(item as ServerRecord));
   }
 
-  override initState(): void {
+  override onReady(): void {
     if (this.title !== '') {
-      this.scrollController.addListener(() => {
-        const scrolled = this.scrollController.offset > 0;
-        if (scrolled !== this.scrolled) this.refresh(() => (this.scrolled = scrolled));
-      });
+      this.scrollController.addListener(() => this.setScrolled(this.scrollController.offset > 0));
     }
-    this.stopListening = reaction(
-      () => this.lists.revision,
-      () => this.refresh(),
-    );
     void this.fetchProducts();
   }
 
-  override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+  override onClose(): void {
+    this.closed = true;
     this.scrollController.dispose();
-    super.dispose();
+    super.onClose();
+  }
+
+  setScrolled(scrolled: boolean): void {
+    this.scrolled = scrolled;
   }
 
   /** Only a group (by "ids") is loaded; a given list has no pull-down refresh. */
@@ -75,10 +74,12 @@ export class ProductListState extends StateController {
     const ticket = this.loads.ticket();
     if (this.products.length === 0) this.setBusy(true);
     const outcome = await this.catalogue.productsSearch({ ids: this.ids }).outcome;
-    if (this.isDisposed || !ticket.isCurrent()) return;
-    // A failed refresh keeps the products already shown.
-    if (outcome.ok || this.products.length === 0) this.products = outcome.value;
-    this.problem = outcome.ok ? undefined : outcome.problem;
-    this.setBusy(false);
+    if (this.closed || !ticket.isCurrent()) return;
+    runInAction(() => {
+      // A failed refresh keeps the products already shown.
+      if (outcome.ok || this.products.length === 0) this.products = outcome.value;
+      this.problem = outcome.ok ? undefined : outcome.problem;
+      this.setBusy(false);
+    });
   }
 }

@@ -3,7 +3,7 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { productArgs, useGo } from '../../routes/AppRoutes';
-import { useStateController } from '../../core/state/AppStateView';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
@@ -25,9 +25,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const route = useRoute();
   const go = useGo();
   const root = registry.find(RootController);
-  const state = useStateController(
-    () => new SearchViewState({ catalogue: registry.find(RootProvider), lists: root }),
-  );
+  const state = useOwnedController(() => new SearchViewState({ catalogue: registry.find(RootProvider) }));
   const scrollRef = useRef<HTMLDivElement>(null);
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(

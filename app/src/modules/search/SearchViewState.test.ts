@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { answer, failed, ok, type Answer, type Outcome, type Problem } from '../../core/api/Outcome';
@@ -27,13 +26,12 @@ class HeldCatalogue implements SearchCatalogue {
   }
 }
 
-const lists = observable({ revision: 0 });
 const names = (state: SearchViewState) => state.results.map((record) => record['name']);
 
 function build() {
   const catalogue = new HeldCatalogue();
-  const state = new SearchViewState({ catalogue, lists });
-  state.initState();
+  const state = new SearchViewState({ catalogue });
+  state.onReady();
   // The app bar's input: every keystroke goes through its debouncer to the search.
   const typing = new SearchDebouncer(SEARCH_DEBOUNCE_MS, (text) => void state.fetchSearch(text));
   const type = (text: string) => typing.textChanged(text);
@@ -150,7 +148,7 @@ describe('repeating and empty answers', () => {
   it('a search for something unknown shows the empty result; one that fails shows why', async () => {
     const { api, fake } = createTestApi();
     fake.answer('/list/search/', { data: [] });
-    const state = new SearchViewState({ catalogue: new RootProvider(api), lists });
+    const state = new SearchViewState({ catalogue: new RootProvider(api) });
     await state.fetchSearch('zzz');
     expect(fake.last('/list/search/')?.fields).toEqual({ searchData: 'zzz' });
     expect(state.isEmptyResult).toBe(true);
@@ -159,17 +157,6 @@ describe('repeating and empty answers', () => {
     await state.fetchSearch('zzzz');
     expect(state.isEmptyResult).toBe(false);
     expect(state.failed).toEqual({ kind: 'offline' });
-  });
-
-  it('redraws when the shopping lists change, until the screen closes', () => {
-    const { state } = build();
-    const redraw = vi.fn();
-    state.addListener(redraw);
-    runInAction(() => lists.revision++);
-    expect(redraw).toHaveBeenCalledTimes(1);
-    state.dispose();
-    runInAction(() => lists.revision++);
-    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,23 +1,17 @@
-import { reaction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer, Problem } from '../../core/api/Outcome';
 import { StaleGuard } from '../../core/api/StaleGuard';
 import { AppTextEditingController } from '../../core/forms/AppTextEditingController';
-import { StateController } from '../../core/state/StateController';
+import { Controller } from '../../core/state/Controller';
 
 /** The search call of the catalogue. */
 export interface SearchCatalogue {
   productsSearch(options: { ids?: string; query?: string }): Answer<ServerRecord[]>;
 }
 
-/** Whatever changes the shopping lists bumps this revision. */
-export interface ListsRevision {
-  readonly revision: number;
-}
-
 export interface SearchDeps {
   catalogue: SearchCatalogue;
-  lists: ListsRevision;
 }
 
 /** The wait between the last keystroke and the search, longer than the app bar's default. */
@@ -28,7 +22,7 @@ export const SEARCH_DEBOUNCE_MS = 800;
  * dropped when it arrives, so a stale answer never replaces newer results. A search that fails
  * keeps its problem: the view shows an error with retry instead of "no results".
  */
-export class SearchViewState extends StateController {
+export class SearchViewState extends Controller {
   /** The last query searched. */
   query = '';
   results: ServerRecord[] = [];
@@ -37,27 +31,21 @@ export class SearchViewState extends StateController {
   problem: Problem | undefined = undefined;
   private readonly searches = new StaleGuard();
   private readonly catalogue: SearchCatalogue;
-  private readonly lists: ListsRevision;
-  private stopListening: (() => void) | undefined;
 
   constructor(deps: SearchDeps) {
     super();
     this.catalogue = deps.catalogue;
-    this.lists = deps.lists;
+    makeObservable(this, {
+      query: observable,
+      results: observable.ref,
+      problem: observable.ref,
+      fetchSearch: action,
+    });
   }
 
-  override initState(): void {
-    this.stopListening = reaction(
-      () => this.lists.revision,
-      () => this.refresh(),
-    );
-  }
-
-  override dispose(): void {
+  override onClose(): void {
     this.searches.invalidate();
-    this.stopListening?.();
-    this.stopListening = undefined;
-    super.dispose();
+    super.onClose();
   }
 
   /**
@@ -75,12 +63,13 @@ export class SearchViewState extends StateController {
       this.setBusy(false);
       return Promise.resolve();
     }
-    this.refresh();
     return this.catalogue.productsSearch({ query: this.query }).outcome.then((outcome) => {
-      if (!ticket.isCurrent() || this.isDisposed) return;
-      this.results = outcome.value;
-      this.problem = outcome.ok ? undefined : outcome.problem;
-      this.setBusy(false);
+      if (!ticket.isCurrent()) return;
+      runInAction(() => {
+        this.results = outcome.value;
+        this.problem = outcome.ok ? undefined : outcome.problem;
+        this.setBusy(false);
+      });
     });
   }
 

@@ -1,4 +1,5 @@
-import { StateController } from '../../core/state/StateController';
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core/state/Controller';
 
 /** What the slider asks of its carousel. */
 export interface CarouselHandle {
@@ -7,18 +8,26 @@ export interface CarouselHandle {
   nextPage(): void;
 }
 
-/** After a video hands the carousel back, the slider redraws once more this much later. */
-export const REBUILD_AFTER_VIDEO_MS = 350;
-
 /**
  * The slider's state: the current page, whether the carousel may advance by itself (not while a
- * video plays) and the carousel it drives.
+ * video plays) and the carousel it drives. The slider observes the first two.
  */
-export class SliderState extends StateController {
+export class SliderState extends Controller {
   currentIndex = 0;
   autoplay = true;
   private carousel: CarouselHandle | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      autoplay: observable,
+      pageChanged: action,
+      playStarted: action,
+      playEnded: action,
+    });
+  }
 
   /** The carousel being shown, or undefined while none is (hidden, or no slides). */
   attachCarousel(carousel: CarouselHandle | undefined): void {
@@ -26,35 +35,30 @@ export class SliderState extends StateController {
   }
 
   pageChanged(index: number): void {
-    if (index === this.currentIndex) return;
     this.currentIndex = index;
-    this.refresh();
   }
 
   /** A video started: the carousel holds still until it hands back. */
   playStarted(): void {
-    if (this.isDisposed) return;
+    if (this.closed) return;
     this.autoplay = false;
     this.carousel?.stopAutoplay();
   }
 
-  /** A video ended (next: move on) or was left: the carousel advances by itself again. */
+  /**
+   * A video ended (next: move on) or was left: the carousel advances by itself again. Moving on
+   * changes the current page, which redraws the slides, so each video sees whether it is current.
+   */
   playEnded(next: boolean): void {
-    if (this.isDisposed) return;
+    if (this.closed) return;
     this.autoplay = true;
     this.carousel?.startAutoplay();
     if (next) this.carousel?.nextPage();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.refresh();
-    }, REBUILD_AFTER_VIDEO_MS);
-    this.timers.add(timer);
   }
 
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+  override onClose(): void {
+    this.closed = true;
     this.carousel = undefined;
-    super.dispose();
+    super.onClose();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/fixtures';
-import { REBUILD_AFTER_VIDEO_MS, SliderState, type CarouselHandle } from './SliderState';
+import { SliderState, type CarouselHandle } from './SliderState';
 import { SliderVideoItemState } from './SliderVideoItemState';
 import type { VideoPlayer } from './VideoPlayer';
 
@@ -78,7 +78,7 @@ function videoSlide(index: number, current: number) {
     onPlayEnded: (next: boolean) => slider.playEnded(next),
   });
   const video = new SliderVideoItemState(player, inputs(current));
-  video.initState();
+  video.onReady();
   const load = async () => {
     player.ready.resolve();
     await Promise.resolve();
@@ -102,6 +102,7 @@ describe('video slides', () => {
     await load();
 
     expect(player.isPlaying).toBe(true);
+    expect(video.isPlaying).toBe(true);
     expect(player.volume).toBe(0);
     expect(player.looping).toBe(false);
     expect(video.started).toBe(true);
@@ -116,13 +117,7 @@ describe('video slides', () => {
     expect(carousel.running).toBe(true);
     expect(slider.autoplay).toBe(true);
     expect(video.started).toBe(false);
-
-    const redraws = vi.fn();
-    slider.addListener(redraws);
-    vi.advanceTimersByTime(REBUILD_AFTER_VIDEO_MS - 1);
-    expect(redraws).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(redraws).toHaveBeenCalledOnce();
+    expect(video.isPlaying).toBe(false);
   });
 
   it('swiping away from a playing video pauses it and lets the carousel advance without a skip', async () => {
@@ -165,7 +160,7 @@ describe('video slides', () => {
   it('removing a playing video releases its player and the hold on the carousel', async () => {
     const { carousel, player, video, load } = videoSlide(0, 0);
     await load();
-    video.dispose();
+    video.onClose();
     expect(player.disposed).toBe(true);
     expect(player.listenerCount).toBe(0);
     expect(carousel.running).toBe(true);
@@ -174,7 +169,7 @@ describe('video slides', () => {
 
   it('a video removed before it loaded never starts', async () => {
     const { player, video, load, carousel } = videoSlide(0, 0);
-    video.dispose();
+    video.onClose();
     await load();
     expect(player.plays).toBe(0);
     expect(carousel.running).toBe(true);

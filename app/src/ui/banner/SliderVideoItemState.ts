@@ -1,4 +1,5 @@
-import { StateController } from '../../core/state/StateController';
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core/state/Controller';
 import type { VideoPlayer } from './VideoPlayer';
 
 export interface SliderVideoItemInputs {
@@ -15,12 +16,15 @@ export interface SliderVideoItemInputs {
  * One video slide: it plays while it is the current page, muted until tapped, holds the
  * carousel while playing and moves it on when the video has played to its end.
  */
-export class SliderVideoItemState extends StateController {
+export class SliderVideoItemState extends Controller {
   started = false;
   muted = true;
   initialized = false;
+  /** The player's state as last reported by it. */
+  isPlaying = false;
   private inputs: SliderVideoItemInputs;
   private removeListener: (() => void) | undefined;
+  private closed = false;
 
   constructor(
     readonly player: VideoPlayer,
@@ -28,17 +32,23 @@ export class SliderVideoItemState extends StateController {
   ) {
     super();
     this.inputs = inputs;
-  }
-
-  get isPlaying(): boolean {
-    return this.player.isPlaying;
+    makeObservable<SliderVideoItemState, 'onInitialized' | 'onPlayerChanged'>(this, {
+      started: observable,
+      muted: observable,
+      initialized: observable,
+      isPlaying: observable,
+      build: action,
+      toggleMuted: action,
+      onInitialized: action,
+      onPlayerChanged: action,
+    });
   }
 
   private get isCurrent(): boolean {
     return this.inputs.index === this.inputs.currentIndex;
   }
 
-  override initState(): void {
+  override onReady(): void {
     this.removeListener = this.player.addListener(() => this.onPlayerChanged());
     this.player.initialize().then(
       () => this.onInitialized(),
@@ -50,7 +60,7 @@ export class SliderVideoItemState extends StateController {
   build(inputs: SliderVideoItemInputs): void {
     this.inputs = inputs;
     // Playing before the video has loaded does nothing, so nothing is started or held until then.
-    if (this.isDisposed || !this.initialized) return;
+    if (this.closed || !this.initialized) return;
     const playing = this.player.isPlaying;
     if (playing && !this.isCurrent) {
       this.started = false;
@@ -64,11 +74,11 @@ export class SliderVideoItemState extends StateController {
   toggleMuted(): void {
     this.muted = !this.muted;
     this.player.setVolume(this.volume);
-    this.refresh();
   }
 
-  override dispose(): void {
-    if (this.isDisposed) return;
+  override onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
     this.removeListener?.();
     this.removeListener = undefined;
     // A video that goes away while playing no longer holds the carousel.
@@ -77,7 +87,7 @@ export class SliderVideoItemState extends StateController {
       this.inputs.onPlayEnded(false);
     }
     this.player.dispose();
-    super.dispose();
+    super.onClose();
   }
 
   private get volume(): number {
@@ -85,12 +95,11 @@ export class SliderVideoItemState extends StateController {
   }
 
   private onInitialized(): void {
-    if (this.isDisposed) return;
+    if (this.closed) return;
     this.initialized = true;
     this.player.setVolume(this.volume);
     this.player.setLooping(false);
     if (this.isCurrent && !this.started) this.start();
-    this.refresh();
   }
 
   private start(): void {
@@ -101,12 +110,12 @@ export class SliderVideoItemState extends StateController {
   }
 
   private onPlayerChanged(): void {
-    if (this.isDisposed) return;
+    if (this.closed) return;
+    this.isPlaying = this.player.isPlaying;
     if (!this.player.isPlaying && this.started) {
       // Played to its end (or stopped by the browser): hand over to the next slide.
       this.inputs.onPlayEnded(true);
       this.started = false;
     }
-    this.refresh();
   }
 }

@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
-import { useStateController } from '../../core/state/AppStateView';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { AppImage } from '../display/AppImage';
 import { textOf } from '../../data/serverValues';
 import { SliderVideoItemState } from './SliderVideoItemState';
@@ -18,10 +19,12 @@ export interface SliderVideoItemWidgetProps {
 }
 
 /** A video slide: the cover until the video plays, a speaker badge, and a tap that toggles the sound. */
-export function SliderVideoItemWidget(props: SliderVideoItemWidgetProps): ReactElement {
+export const SliderVideoItemWidget = observer(function SliderVideoItemWidget(
+  props: SliderVideoItemWidgetProps,
+): ReactElement {
   const { slide, index, currentIndex, onPlayStarted, onPlayEnded } = props;
   const holder = useRef<HTMLDivElement>(null);
-  const state = useStateController(
+  const state = useOwnedController(
     () =>
       new SliderVideoItemState(new HtmlVideoPlayer(createVideoElement(), textOf(slide['video'])), {
         index,
@@ -66,7 +69,7 @@ export function SliderVideoItemWidget(props: SliderVideoItemWidgetProps): ReactE
       </div>
     </div>
   );
-}
+});
 
 function createVideoElement(): HTMLVideoElement {
   const video = document.createElement('video');

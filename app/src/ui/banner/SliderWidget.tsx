@@ -5,7 +5,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useStateController } from '../../core/state/AppStateView';
+import { useOwnedController } from '../../core/state/useOwnedController';
 import { OnPressWidget } from '../controls/OnPressWidget';
 import { AppImage } from '../display/AppImage';
 import { Points } from '../display/Points';
@@ -38,7 +38,7 @@ const MOVE_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
  * 4 s unless a video plays, with page dots below. Image slides with an action hand it to `onTap`.
  */
 export const SliderWidget = observer(function SliderWidget(props: SliderWidgetProps): ReactElement {
-  const state = useStateController(() => new SliderState());
+  const state = useOwnedController(() => new SliderState());
   const slides = isObservableArray(props.slides) ? props.slides.slice() : props.slides;
   const shown = shownSlides(slides);
   const topmost = useIsTopmostRoute();

@@ -3,14 +3,15 @@ import type { ProductListsPort } from './ProductListsPort';
 
 /** The lists as the root controller keeps them: basket 1…10 per product, two compared at most. */
 export class FakeLists implements ProductListsPort {
-  revision = 0;
   basket: Record<string, number> = {};
   favorites: string[] = [];
   compared: string[] = [];
 
   constructor() {
     makeObservable(this, {
-      revision: observable,
+      basket: observable.ref,
+      favorites: observable.ref,
+      compared: observable.ref,
       addToBasket: action,
       addFavorite: action,
       addToCompare: action,
@@ -24,13 +25,11 @@ export class FakeLists implements ProductListsPort {
 
   addToBasket(id: string): void {
     this.basket = { ...this.basket, [id]: Math.min(10, (this.basket[id] ?? 0) + 1) };
-    this.revision++;
   }
 
   addFavorite(id: string): boolean {
     const isNew = !this.favorites.includes(id);
     this.favorites = isNew ? [...this.favorites, id] : this.favorites.filter((known) => known !== id);
-    this.revision++;
     return isNew;
   }
 
@@ -38,7 +37,6 @@ export class FakeLists implements ProductListsPort {
     if (!this.compared.includes(id) && this.compared.length === 2) return undefined;
     const removing = this.compared.includes(id);
     this.compared = removing ? this.compared.filter((known) => known !== id) : [...this.compared, id];
-    this.revision++;
     return !removing;
   }
 }

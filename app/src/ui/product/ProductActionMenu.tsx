@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { tr } from '../../core/i18n/tr';
@@ -33,8 +33,6 @@ export const ProductActionMenu = observer(function ProductActionMenu({
 }: ProductActionMenuProps): ReactElement {
   const registry = useRegistry();
   const outside = useOutsideTap(onClose);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  void lists.revision;
   const { id } = data;
   const favorite = lists.isFavorite(id);
   const compared = lists.isCompare(id);
@@ -91,10 +89,7 @@ export const ProductActionMenu = observer(function ProductActionMenu({
               aria-label={action.label}
               aria-pressed={action.pressed}
               disabled={action.disabled}
-              onClick={() => {
-                action.run();
-                rebuild();
-              }}
+              onClick={() => action.run()}
             >
               <TintIcon src={action.icon} size={24} color={action.color} />
             </button>

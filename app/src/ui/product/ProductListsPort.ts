@@ -1,10 +1,9 @@
 /**
  * The shopping lists as the product cards see them: the root controller's basket, favourites
- * and comparison. Reads are synchronous; `revision` changes whenever the lists change, so an
- * observer card that reads it redraws.
+ * and comparison. Reads are synchronous and observable, so an observer card redraws when the
+ * lists change.
  */
 export interface ProductListsPort {
-  readonly revision: number;
   isInBasket(id: string): boolean;
   inBasketCount(id: string): number;
   /** Adds one piece (at most 10 in all). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { readProduct } from './productRecord';
@@ -10,13 +10,12 @@ import { useLongPress } from './useLongPress';
 export const IMAGE_TAP_DELAY_MS = 200;
 
 /**
- * What both cards share: the record read once, the list state read on every render, the
- * card's own rebuild after its buttons, the long-press menu and the delayed image tap.
+ * What both cards share: the record read once, the list state read on every render (the cards
+ * are observers of the lists), the long-press menu and the delayed image tap.
  */
 export function useCardState(product: ServerRecord, lists: ProductListsPort, onTap: ProductTap) {
   const registry = useRegistry();
   const data = useMemo(() => readProduct(product), [product]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menuOpen, setMenuOpen] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -49,18 +48,15 @@ export function useCardState(product: ServerRecord, lists: ProductListsPort, onT
   const tap = useCallback(() => onTap(product), [onTap, product]);
   const openCredit = useCallback(() => openCreditCalculator(registry, data), [registry, data]);
 
-  void lists.revision;
   const { id } = data;
   const favorite = lists.isFavorite(id);
   const basketCount = lists.isInBasket(id) ? lists.inBasketCount(id) : 0;
 
   const toggleFavorite = useCallback(() => {
     lists.addFavorite(id);
-    rebuild();
   }, [lists, id]);
   const buy = useCallback(() => {
     lists.addToBasket(id);
-    rebuild();
   }, [lists, id]);
 
   return {
