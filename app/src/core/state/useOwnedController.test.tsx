@@ -39,12 +39,12 @@ function viewOf(log: string[], holder: { controller?: TicketController }) {
 }
 
 describe('useOwnedController', () => {
-  it('creates the controller once: onInit at once, onReady after mount, onClose once the view has gone', async () => {
+  it('creates the controller once: onInit once in the document, onReady after it, onClose once the view has gone', async () => {
     const log: string[] = [];
     const holder: { controller?: TicketController } = {};
     const View = viewOf(log, holder);
     const { unmount } = render(<View />);
-    expect(log).toEqual(['created', 'onInit', 'render', 'onReady']);
+    expect(log).toEqual(['created', 'render', 'onInit', 'onReady']);
 
     act(() => holder.controller!.setValue(2));
     expect(screen.getByTestId('state').textContent).toBe('2:false');
@@ -68,6 +68,7 @@ describe('useOwnedController', () => {
     act(() => holder.controller!.setValue(9));
     expect(screen.getByTestId('state').textContent).toBe('9:false');
     expect(log.filter((entry) => entry === 'created')).toHaveLength(1);
+    expect(log.filter((entry) => entry === 'onInit')).toHaveLength(1);
     expect(log.filter((entry) => entry === 'onReady')).toHaveLength(1);
     expect(log).not.toContain('onClose');
 

@@ -1,36 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The lifecycle hooks a view-owned controller may have (a `Controller` has all three). */
 export interface OwnedLifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
-}
-
-/**
- * Runs `mount` once when the view has mounted and `unmount` once when it has gone. The unmount is
- * deferred a microtask, so a development double mount (unmount and mount again at once) keeps
- * the same object alive instead of closing it.
- */
-function useOwnedLifecycle(owned: object, mount: () => void, unmount: () => void): void {
-  const state = useState(() => ({ mounted: false, closing: false, closed: false }))[0];
-  const latest = useRef({ mount, unmount });
-  latest.current = { mount, unmount };
-  useEffect(() => {
-    state.closing = false;
-    if (!state.mounted) {
-      state.mounted = true;
-      latest.current.mount();
-    }
-    return () => {
-      state.closing = true;
-      queueMicrotask(() => {
-        if (!state.closing || state.closed) return;
-        state.closed = true;
-        latest.current.unmount();
-      });
-    };
-  }, [owned, state]);
 }
 
 /** Creates the object on the first render only (a ref, not a state initialiser, which runs twice in development). */
@@ -42,20 +16,38 @@ function useCreatedOnce<T>(create: () => T): T {
 
 /**
  * The one lifecycle of a controller that a view owns (one not found in the registry: the product
- * page's, the search screen's, a banner's): created on the view's first render and `onInit` at
- * once, `onReady` once the view has mounted, `onClose` once the view has gone. The view is an
- * `observer`, so it redraws when an observable field it reads changes.
+ * page's, the search screen's, a listing's, a banner's). It is created on the view's first
+ * render, which must have no side effects, so a render React throws away leaves nothing running;
+ * `onInit` follows once the view is in the document (before it is painted), `onReady` after its
+ * first frame and `onClose` once it has gone. The close waits a microtask, so a development
+ * double mount keeps the same controller. The view is an `observer`: it redraws when an
+ * observable field it reads changes.
  */
 export function useOwnedController<C extends OwnedLifecycle>(create: () => C): C {
-  const controller = useCreatedOnce(() => {
-    const created = create();
-    created.onInit?.();
-    return created;
-  });
-  useOwnedLifecycle(
-    controller,
-    () => controller.onReady?.(),
-    () => controller.onClose?.(),
-  );
+  const controller = useCreatedOnce(create);
+  const life = useState(() => ({ started: false, ready: false, closing: false, closed: false }))[0];
+
+  useLayoutEffect(() => {
+    life.closing = false;
+    if (!life.started) {
+      life.started = true;
+      controller.onInit?.();
+    }
+    return () => {
+      life.closing = true;
+      queueMicrotask(() => {
+        if (!life.closing || life.closed) return;
+        life.closed = true;
+        controller.onClose?.();
+      });
+    };
+  }, [controller, life]);
+
+  useEffect(() => {
+    if (life.ready) return;
+    life.ready = true;
+    controller.onReady?.();
+  }, [controller, life]);
+
   return controller;
 }

@@ -93,11 +93,8 @@ describe('CategoriesController loading', () => {
     expect(controller.title).toBe('Categories');
   });
 
-  it('redraws whenever the shell notifies, and counts the compared products', () => {
+  it('counts the compared products', () => {
     const { controller, root } = setUp();
-    const revision = controller.revision;
-    root.notify();
-    expect(controller.revision).toBe(revision + 1);
     expect(controller.compareCount).toBe(0);
     root.compare(['5']);
     expect(controller.compareCount).toBe(1);

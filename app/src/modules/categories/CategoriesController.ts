@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
 import { Controller } from '../../core/state/Controller';
@@ -11,8 +11,6 @@ export interface CategoriesCatalogue {
 
 /** The shell as the categories tab uses it. */
 export interface CategoriesShell {
-  /** Bumped on every update notification of the shell. */
-  readonly revision: number;
   readonly compareList: readonly string[];
   toCompare(): Promise<unknown>;
   toNotifications(): Promise<unknown>;
@@ -45,12 +43,6 @@ export class CategoriesController extends Controller {
   }
 
   override onInit(): void {
-    this.disposers.push(
-      reaction(
-        () => this.deps.root.revision,
-        () => this.update(),
-      ),
-    );
     void this.categoryInit();
   }
 

@@ -168,7 +168,6 @@ export class CategoryController extends Controller {
     runInAction(() => {
       this.subCategories = subs;
     });
-    this.update();
   }
 
   override onClose(): void {
@@ -286,7 +285,6 @@ export class CategoryController extends Controller {
         this.problem = outcome.problem;
       }
     });
-    this.update();
   }
 
   /** The filter options of the current category; without any the filter button stays grey. */
@@ -294,11 +292,9 @@ export class CategoryController extends Controller {
     runInAction(() => {
       this.filtersLoading = true;
     });
-    this.update();
     const options = await this.deps.catalogue.categoryFilters(id);
     if (!ticket.isCurrent()) return;
     this.applyFilterOptions(options);
-    this.update();
   }
 
   private applyFilterOptions(options: FilterSheetOptions): void {
@@ -320,7 +316,6 @@ export class CategoryController extends Controller {
   setSort(key: SortKey): void {
     this.sort = nextSort(this.sort, key);
     this.fetchProducts().catch(() => undefined);
-    this.update();
   }
 
   isActiveSort(key: SortKey): boolean {
@@ -363,7 +358,6 @@ export class CategoryController extends Controller {
     this.scroll.jumpTo(0, TO_TOP_BEFORE_TOGGLE_MS);
     this.gridMode = !this.gridMode;
     void this.deps.store.write('_grid_list_', this.gridMode);
-    this.update();
   }
 
   /** The header slides away while the user scrolls down the products and comes back when they scroll up. */

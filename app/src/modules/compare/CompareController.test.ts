@@ -97,12 +97,10 @@ describe('compare screen', () => {
 
   it('removing one of two redraws with one product and left-only bands', async () => {
     const { controller, closes } = build(['1', '2']);
-    const revision = controller.revision;
     controller.removeCompare('1');
     await settle();
     expect(controller.compareProducts.map((p) => p['id'])).toEqual(['2']);
     expect(controller.compareParameters[0]?.values).toEqual([{ title: 'RAM', compare: ['2GB'], a: '2GB' }]);
-    expect(controller.revision).toBeGreaterThan(revision);
     expect(closes()).toBe(0);
   });
 

@@ -45,7 +45,6 @@ export function displayGroups(parameters: readonly ServerRecord[]): DisplayGroup
 
 /** The comparison as the root controller keeps it. */
 export interface CompareLists {
-  readonly revision: number;
   readonly compareProducts: ServerRecord[];
   readonly compareParameters: ServerRecord[];
   readonly compareList: readonly string[];
@@ -80,8 +79,9 @@ export class CompareController extends Controller {
   override onInit(): void {
     super.onInit();
     this.disposers.push(
+      // A new answer or a changed list: an emptied comparison closes the screen.
       reaction(
-        () => this.lists.revision,
+        () => [this.lists.compareProducts, this.lists.compareList],
         () => this.refreshPage(),
       ),
     );
@@ -120,12 +120,11 @@ export class CompareController extends Controller {
     this.lists.addToCompare(id);
   }
 
-  /** On every change of the lists: an emptied comparison closes the screen; it always redraws. */
+  /** An emptied comparison closes the screen. */
   refreshPage(): void {
     // A comparison that failed to load stays open on its error state.
     const failed = this.lists.compareProblem !== undefined;
     if (this.lists.compareProducts.length === 0 && !this.loading && !failed) this.closeScreen();
-    this.update();
   }
 
   private startLoad(): void {

@@ -11,7 +11,6 @@ import { HomeController, type HomeShell } from './HomeController';
 type Step = string;
 
 class FakeShell implements HomeShell {
-  revision = 0;
   readonly pageScrollController = { attach: vi.fn() };
   constructor(private readonly steps: Step[]) {
     makeAutoObservable<FakeShell, 'steps'>(this, { steps: false, pageScrollController: false });
@@ -22,9 +21,6 @@ class FakeShell implements HomeShell {
   toNotifications(): Promise<unknown> {
     this.steps.push('notifications');
     return Promise.resolve(undefined);
-  }
-  notify(): void {
-    this.revision++;
   }
 }
 
@@ -109,13 +105,6 @@ describe('HomeController start', () => {
     expect(ids(controller.viewedProducts)).toEqual(['7', '5']);
     expect(ids(controller.partners)).toEqual(['b1']);
     expect(fake.requests).toEqual([]);
-  });
-
-  it('redraws whenever the shell notifies', () => {
-    const { controller, root } = setUp();
-    const before = controller.revision;
-    root.notify();
-    expect(controller.revision).toBe(before + 1);
   });
 });
 

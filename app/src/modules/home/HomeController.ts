@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer, Outcome, Problem } from '../../core/api/Outcome';
 import { StaleGuard } from '../../core/api/StaleGuard';
@@ -27,8 +27,6 @@ export interface HomePageScroll {
 
 /** The shell as the home screen uses it. */
 export interface HomeShell {
-  /** Bumped on every update notification of the shell (basket, favourites, comparison). */
-  readonly revision: number;
   readonly pageScrollController: HomePageScroll;
   bottomNavbarOnTap(index: number): Promise<void>;
   toNotifications(): Promise<unknown>;
@@ -117,12 +115,6 @@ export class HomeController extends Controller {
         }),
       );
     }
-    this.disposers.push(
-      reaction(
-        () => this.deps.root.revision,
-        () => this.update(),
-      ),
-    );
   }
 
   /** The sliders are emptied while the home tab is not the one shown. */
@@ -252,7 +244,6 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.viewedProducts = viewed;
     });
-    this.update();
   }
 
   /** Fills the lists that came; a list given as undefined (its request failed) stays as it is. */

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProfileProvider } from '../../data/ProfileProvider';
@@ -141,10 +142,13 @@ describe('LoadingController choice', () => {
 
   it('a language button switches the language and frames itself; later requests carry it', async () => {
     const { controller, catalogue, fake, locale } = await onChoice();
-    const redraws = controller.revision;
+    const framed: string[] = [];
+    const stop = autorun(() => framed.push(controller.selectedLanguageId));
     await controller.changeLang(LANGUAGES[2]!);
+    stop();
     expect(controller.selectedLanguageId).toBe('3');
-    expect(controller.revision).toBeGreaterThan(redraws);
+    expect(framed.at(-1)).toBe('3');
+    expect(framed.length).toBeGreaterThan(1);
     expect(locale.switches.at(-1)).toEqual(['ru', 'RU']);
     await catalogue.languages();
     expect(fake.last('/lang/')?.headers['lang']).toBe('3');

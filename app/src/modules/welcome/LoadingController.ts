@@ -93,17 +93,14 @@ export class LoadingController extends Controller {
   }
 
   override onInit(): void {
-    // A language button writes "lang": redraw so the frame moves to it at once.
-    this.disposers.push(this.deps.store.listen('lang', () => this.update()));
     // The country shown in the drop-down is the one stored, from the first look to the last pick.
     this.forms.addInputListener((key) => {
       if (key === COUNTRY_FIELD) void this.storeShownCountry();
     });
   }
 
-  /** The stored language id, the empty text when none: the framed language button. */
+  /** The stored language id, the empty text when none: the framed language button (observed in the store). */
   get selectedLanguageId(): string {
-    void this.revision;
     return this.deps.store.read('lang') ?? '';
   }
 
@@ -118,7 +115,6 @@ export class LoadingController extends Controller {
         runInAction(() => {
           this.showChoice = true;
         });
-        this.update();
       } else {
         void this.deps.navigation.offAllNamed('/root');
       }
@@ -167,7 +163,6 @@ export class LoadingController extends Controller {
       this.countries = countryRecords.map((record) => textOf(record['name']));
       this.languages = languages;
     });
-    this.update();
 
     if ((store.read('lang') ?? '') === '') {
       const selected = languages.find((record) => record['selected'] === true);

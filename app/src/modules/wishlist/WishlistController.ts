@@ -10,7 +10,6 @@ const HOME_TAB_INDEX = 0;
 
 /** The favourites as the root controller keeps them, and its tab switch. */
 export interface WishlistLists {
-  readonly revision: number;
   readonly wishlistProducts: ServerRecord[];
   /** Why the last wishlist load failed; undefined when it was answered. */
   readonly wishlistProblem?: Problem | undefined;
@@ -50,12 +49,14 @@ export class WishlistController extends Controller {
     super.onInit();
     this.scrollController = new ScrollController();
     this.disposers.push(
+      // The products, the visible tab or the tab's stack changed: an emptied list gives way.
       reaction(
-        () => this.lists.revision,
-        () => {
-          this.leaveIfEmpty();
-          this.update();
-        },
+        () => [
+          this.lists.wishlistProducts,
+          this.navigation.activeIndex,
+          this.navigation.canPopTab(WISHLIST_TAB_INDEX),
+        ],
+        () => this.leaveIfEmpty(),
       ),
     );
     this.disposers.push(() => this.scrollController.dispose());
@@ -79,7 +80,6 @@ export class WishlistController extends Controller {
   async productTap(record: ServerRecord): Promise<void> {
     await this.navigation.openProduct(productArgs(record));
     if (this.navigation.activeIndex === WISHLIST_TAB_INDEX) this.leaveIfEmpty();
-    this.update();
   }
 
   private leaveIfEmpty(): void {
