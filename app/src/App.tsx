@@ -31,21 +31,18 @@ export interface AppPlatform {
 }
 
 /** The endpoint providers, on the registered API client (absent only in tests of the bare shell). */
-function registerProviders(registry: Registry, go: AppNavigation): void {
+function registerProviders(registry: Registry): void {
   const api = registry.tryFind(ApiProvider);
   if (!api) return;
   registry.put(RootProvider, new RootProvider(api));
-  registry.put(
-    ProfileProvider,
-    new ProfileProvider(api, { push: registry.tryFind(Platform)?.push, refreshViews: () => go.update() }),
-  );
+  registry.put(ProfileProvider, new ProfileProvider(api, { push: registry.tryFind(Platform)?.push }));
 }
 
 /** Runs once, on the first build: the long-lived services that need the route table. */
 function onStart(registry: Registry): AppNavigation {
   const go = registry.put(AppRouteClass, new RouteClass(registry, AppPages.routes));
   // RootProvider, then ProfileProvider, are registered here (in this order), right after RouteClass.
-  registerProviders(registry, go);
+  registerProviders(registry);
   return go;
 }
 

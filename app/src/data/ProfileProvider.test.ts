@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../core/api/ApiResponse';
 import { createTestApi, type FakeReply } from '../../test/FakeApi';
@@ -8,12 +8,10 @@ import { ProfileProvider } from './ProfileProvider';
 function build(seed: { token?: string } = {}) {
   const setup = createTestApi({ store: { _device_id_: 'dev-1' }, ...seed });
   const externalIds: string[] = [];
-  let refreshes = 0;
   const provider = new ProfileProvider(setup.api, {
     push: { setExternalUserId: (id) => externalIds.push(id) },
-    refreshViews: () => refreshes++,
   });
-  return { ...setup, provider, externalIds, refreshes: () => refreshes };
+  return { ...setup, provider, externalIds };
 }
 
 describe('signing in and out', () => {
@@ -138,21 +136,24 @@ describe('signing in and out', () => {
 
 describe('notifications', () => {
   it('counts the unread ones and runs one count at a time', async () => {
-    const { provider, fake, refreshes } = build();
+    const { provider, fake } = build();
+    const counts: number[] = [];
+    const stop = autorun(() => counts.push(provider.unreadCount));
     const held = deferred<FakeReply>();
     fake.answer('/notifications/?disableError', () => held.promise);
     const first = provider.checkNotifications();
     const second = provider.checkNotifications();
     await second;
     expect(fake.to('/notifications/')).toHaveLength(1);
-    expect(refreshes()).toBe(0);
+    expect(counts).toEqual([0]);
 
     held.resolve({
       body: { data: [{ viewed: false }, { viewed: true }, { viewed: false }, { viewed: 'false' }, {}] },
     });
     await first;
     expect(provider.unreadCount).toBe(2);
-    expect(refreshes()).toBe(1);
+    expect(counts).toEqual([0, 2]);
+    stop();
     expect(fake.last()?.form).toEqual([]);
 
     fake.fail('/notifications/?disableError');
@@ -161,19 +162,17 @@ describe('notifications', () => {
     expect(provider.unreadCount).toBe(0);
   });
 
-  it('a view refresh that asks for a recount at once starts no second request', async () => {
+  it('a recount asked for as soon as the count changes starts no second request', async () => {
     const setup = createTestApi();
-    let refreshes = 0;
-    const provider: ProfileProvider = new ProfileProvider(setup.api, {
-      refreshViews: () => {
-        refreshes++;
-        if (refreshes === 1) void provider.checkNotifications();
-      },
-    });
-    setup.fake.answer('/notifications/?disableError', { data: [] });
+    const provider = new ProfileProvider(setup.api);
+    const stop = reaction(
+      () => provider.unreadCount,
+      () => void provider.checkNotifications(),
+    );
+    setup.fake.answer('/notifications/?disableError', { data: [{ viewed: false }] });
     await provider.checkNotifications();
+    stop();
     expect(setup.fake.to('/notifications/')).toHaveLength(1);
-    expect(refreshes).toBe(1);
   });
 
   it.each<{ name: string; details: ServerRecord; marks: boolean }>([

@@ -30,8 +30,6 @@ export interface PushUserTarget {
 
 export interface ProfileProviderDeps {
   push?: PushUserTarget;
-  /** Asks navigation to redraw its views (the app bars' bells) after a recount. */
-  refreshViews?: () => void;
 }
 
 export interface RegistrationValues {
@@ -60,12 +58,10 @@ export class ProfileProvider extends Connect {
 
   private checking = false;
   private readonly push: PushUserTarget | undefined;
-  private readonly refreshViews: (() => void) | undefined;
 
   constructor(api: ApiProvider, deps: ProfileProviderDeps = {}) {
     super(api);
     this.push = deps.push;
-    this.refreshViews = deps.refreshViews;
     makeObservable<ProfileProvider, 'setCustomer'>(this, {
       customer: observable.ref,
       unreadCount: observable,
@@ -286,7 +282,6 @@ export class ProfileProvider extends Connect {
       runInAction(() => {
         this.unreadCount = list.filter((entry) => entry['viewed'] === false).length;
       });
-      this.refreshViews?.();
     } finally {
       this.checking = false;
     }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../state/Controller';
 import { Registry } from '../state/Registry';
@@ -137,12 +138,13 @@ describe('toNamed and back', () => {
     expect(names(go.activeNavigator!)).toEqual(['/home', '/list']);
   });
 
-  it('setActiveIndex sends the update notification', () => {
+  it('setActiveIndex is observed by what reads the active tab', () => {
     const { go } = setup();
-    const before = go.revision;
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(go.activeIndex));
     go.setActiveIndex(3);
-    expect(go.activeIndex).toBe(3);
-    expect(go.revision).toBe(before + 1);
+    stop();
+    expect(seen).toEqual([0, 3]);
   });
 
   it('offAndToNamed replaces the top root route; offAllNamed clears the root stack', () => {

@@ -148,7 +148,6 @@ export class RouteClass<M extends RouteMap = RouteMap> extends Controller {
 
   setActiveIndex(index: number): void {
     this.activeIndex = index;
-    this.update();
   }
 
   /**

@@ -11,13 +11,12 @@ import { RegistryContext } from './RegistryContext';
 afterEach(cleanup);
 
 class CounterController extends Controller {
-  /** Plain field: a view sees its changes only through the update notification. */
   count = 0;
   label = 'a';
   readyCalls = 0;
   constructor() {
     super();
-    makeObservable(this, { label: observable });
+    makeObservable(this, { count: observable, label: observable });
   }
   override onReady(): void {
     this.readyCalls++;
@@ -29,7 +28,7 @@ function withRegistry(registry: Registry, children: ReactNode) {
 }
 
 describe('appView / useController', () => {
-  it('creates a lazily registered controller on first build and redraws on its update notification', () => {
+  it('creates a lazily registered controller on first build and redraws when what it reads changes', () => {
     const registry = new Registry();
     const factory = vi.fn(() => new CounterController());
     registry.lazyPut(CounterController, factory);
@@ -40,13 +39,11 @@ describe('appView / useController', () => {
     expect(factory).toHaveBeenCalledTimes(1);
 
     const controller = registry.find(CounterController);
-    controller.count = 5;
-    expect(screen.getByTestId('count').textContent).toBe('0');
-    act(() => controller.update());
+    act(() => runInAction(() => (controller.count = 5)));
     expect(screen.getByTestId('count').textContent).toBe('5');
   });
 
-  it('redraws for an observable it reads without an update notification', () => {
+  it('redraws for another observable it reads', () => {
     const registry = new Registry();
     const controller = registry.put(CounterController, new CounterController());
     const LabelView = appView(CounterController, (c) => <span data-testid="label">{c.label}</span>);

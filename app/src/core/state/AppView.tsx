@@ -4,7 +4,6 @@ import type { Type } from './Registry';
 import { useRegistry } from './RegistryContext';
 
 interface Bindable {
-  revision?: number;
   onReady?(): void;
 }
 
@@ -13,9 +12,9 @@ const readied = new WeakSet<object>();
 
 /**
  * The registry controller of a view, found by type (a lazy registration is created here, on the
- * view's first build). Call it inside an `observer` component: reading `revision` subscribes the
- * view to the controller's update notification, so `update()` redraws it. `onReady` runs once per
- * controller, after the first view bound to it has mounted.
+ * view's first build). Call it inside an `observer` component, which redraws when an observable
+ * of the controller it reads changes. `onReady` runs once per controller, after the first view
+ * bound to it has mounted.
  *
  * While a route is leaving (its exit transition still playing) its controller may already be gone
  * from the registry; the view then keeps drawing the instance it had.
@@ -26,7 +25,6 @@ export function useController<T extends object>(type: Type<T>): T {
   const controller = registry.tryFind(type) ?? last.current;
   if (controller === undefined) throw new Error(`No controller registered for ${type.name}`);
   last.current = controller;
-  void (controller as Bindable).revision;
 
   useEffect(() => {
     if (readied.has(controller)) return;
@@ -39,8 +37,7 @@ export function useController<T extends object>(type: Type<T>): T {
 
 /**
  * A view bound to its registry controller: `appView(HomeController, (c) => <div>...</div>)`.
- * The render function runs again on every update notification of the controller and whenever
- * an observable it reads changes.
+ * The render function runs again whenever an observable it reads changes.
  */
 export function appView<T extends object, P extends object = object>(
   type: Type<T>,

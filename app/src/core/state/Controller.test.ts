@@ -33,14 +33,6 @@ describe('Controller.runBusyFuture', () => {
     expect(controller.isBusy).toBe(false);
   });
 
-  it('notifies twice by default and not at all with the notify flag off', async () => {
-    const controller = new TestController();
-    await controller.runBusyFuture(async () => 1);
-    expect(controller.revision).toBe(2);
-    await controller.runBusyFuture(async () => 1, false);
-    expect(controller.revision).toBe(2);
-  });
-
   it('shares one flag between overlapping jobs: the first to finish clears it', async () => {
     const controller = new TestController();
     let finishSlow!: () => void;
@@ -54,20 +46,13 @@ describe('Controller.runBusyFuture', () => {
 });
 
 describe('Controller.setBusy', () => {
-  it('with notify off changes isBusy for its observers but sends no update notification', () => {
+  it('is observed: both ends of a busy job reach the views', async () => {
     const controller = new TestController();
     const seenBusy: boolean[] = [];
-    const seenRevision: number[] = [];
-    const stopBusy = autorun(() => seenBusy.push(controller.isBusy));
-    const stopRevision = autorun(() => seenRevision.push(controller.revision));
-
-    controller.setBusy(true, false);
-    expect(seenBusy).toEqual([false, true]);
-    expect(seenRevision).toEqual([0]);
-
-    controller.setBusy(false);
-    expect(seenRevision).toEqual([0, 1]);
-    stopBusy();
-    stopRevision();
+    const stop = autorun(() => seenBusy.push(controller.isBusy));
+    await controller.runBusyFuture(async () => 1);
+    controller.setBusy(true);
+    stop();
+    expect(seenBusy).toEqual([false, true, false, true]);
   });
 });

@@ -29,21 +29,18 @@ export async function runBusy<T>(
 }
 
 /**
- * Base of registry controllers: lifecycle hooks, the busy flag and the update notification
- * (an observable revision counter read by bound views).
+ * Base of every screen controller, found in the registry or owned by its view: the lifecycle
+ * hooks and the busy flag. Subclasses make their own fields observable; observer views redraw
+ * when what they read changes.
  */
 export abstract class Controller {
   isBusy = false;
-  /** Bumped by `update()`; views bound to the controller read it to redraw. */
-  revision = 0;
   /** Run and emptied in `onClose`: every listener a controller registers is removed there. */
   protected readonly disposers: Array<() => void> = [];
 
   constructor() {
     makeObservable(this, {
       isBusy: observable,
-      revision: observable,
-      update: action,
       setBusy: action,
     });
   }
@@ -54,17 +51,11 @@ export abstract class Controller {
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
-  /** The update notification: redraws the views bound to this controller. */
-  update(): void {
-    this.revision++;
-  }
-
-  setBusy(value: boolean, notify = true): void {
+  setBusy(value: boolean): void {
     this.isBusy = value;
-    if (notify) this.update();
   }
 
-  runBusyFuture<T>(job: () => Promise<T>, notify = true): Promise<T | undefined> {
-    return runBusy((value) => this.setBusy(value, notify), job);
+  runBusyFuture<T>(job: () => Promise<T>): Promise<T | undefined> {
+    return runBusy((value) => this.setBusy(value), job);
   }
 }

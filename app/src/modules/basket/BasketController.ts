@@ -291,12 +291,12 @@ export class BasketController extends Controller {
   /** The basket priced for the active method. */
   async changePaymentType(): Promise<void> {
     const type = this.paymentMethodActive?.char ?? '';
-    await this.runBusyFuture(() => this.lists.fetchBasket(type), false);
+    await this.runBusyFuture(() => this.lists.fetchBasket(type));
   }
 
   /** Pull-down and retry: the basket asked again. */
   async refresh(): Promise<void> {
-    await this.runBusyFuture(() => this.lists.fetchBasket(), false);
+    await this.runBusyFuture(() => this.lists.fetchBasket());
   }
 
   productTap(line: BasketLine): Promise<unknown> {
@@ -336,7 +336,7 @@ export class BasketController extends Controller {
   /** Checks availability, places the order, runs the payment pages and ends on the result. */
   async submit(): Promise<void> {
     if (this.isBusy || this.buyDisabled) return;
-    await this.runBusyFuture(() => this.placeOrder(), false);
+    await this.runBusyFuture(() => this.placeOrder());
   }
 
   private async placeOrder(): Promise<void> {
@@ -437,7 +437,7 @@ export class BasketController extends Controller {
     await this.runBusyFuture(async () => {
       const answer = await this.orders.getVTBPromoCode();
       if (Object.hasOwn(answer, 'vtb_code_url')) await this.launchUrl(textOf(answer['vtb_code_url']));
-    }, false);
+    });
   }
 
   /** A confirmed promo code ends the order; a refusal (the client shows why) keeps everything. */

@@ -19,13 +19,9 @@ const PHONES: ServerRecord = {
 const TVS: ServerRecord = { id: '2', name: 'Հեռուստացույցներ', ico: 'https://cdn.test/tv.png' };
 
 class FakeShell implements CategoriesShell {
-  revision = 0;
   compareList: string[] = [];
   constructor() {
     makeAutoObservable(this);
-  }
-  notify(): void {
-    this.revision++;
   }
   compare(ids: string[]): void {
     this.compareList = ids;

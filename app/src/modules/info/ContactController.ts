@@ -100,7 +100,7 @@ export class ContactController extends Controller {
       [PHONE_FIELD]: this.phoneNumber(),
       [TEXT_FIELD]: this.input(TEXT_FIELD).text,
     };
-    const answer = await this.runBusyFuture(() => this.deps.catalogue.feedback(values), false);
+    const answer = await this.runBusyFuture(() => this.deps.catalogue.feedback(values));
     if (answer?.['state'] === 'Accepted') {
       await this.deps.dialogs.alert(tr('Հաղորդագրությունը հաջողությամբ ուղղարկված է:'));
     }

@@ -45,6 +45,6 @@ export class InfoPageController extends Controller {
         this.title = page.title;
         this.content = page.content;
       });
-    }, false);
+    });
   }
 }

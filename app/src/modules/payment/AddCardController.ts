@@ -74,7 +74,7 @@ export class AddCardController extends Controller {
         },
         onClosed: () => this.leave(),
       });
-    }, false);
+    });
   }
 
   /** Every page about to open: a return address closes the screen; every page may open. */
@@ -101,7 +101,7 @@ export class AddCardController extends Controller {
   private closeWith(result: AddCardResult | undefined): void {
     if (this.closed) return;
     this.closed = true;
-    this.setBusy(true, false);
+    this.setBusy(true);
     void this.webViewController?.close();
     this.host?.close(result);
   }

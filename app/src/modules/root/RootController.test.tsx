@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationHandler } from '../../core/api/ApiProvider';
@@ -139,11 +140,12 @@ describe('tab badges', () => {
     const { controller } = shell({ _favorites_: ['4', '9'] });
     expect(badgeText(controller.badgeCount(3))).toBe('2');
     expect(controller.isTabDisabled(2)).toBe(true);
-    const before = controller.revision;
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${controller.badgeCount(2)}:${controller.isTabDisabled(2)}`));
     controller.addToBasket('5');
-    expect(controller.revision).toBeGreaterThan(before);
+    stop();
+    expect(shown).toEqual(['0:true', '1:false']);
     expect(badgeText(controller.badgeCount(2))).toBe('1');
-    expect(controller.isTabDisabled(2)).toBe(false);
   });
 });
 
@@ -315,14 +317,14 @@ describe('shell start', () => {
     expect(api.tokenListener).toBeUndefined();
   });
 
-  it('recounts the notifications on every navigation update and redraws around it', async () => {
-    const { controller, customer, go } = shell();
+  it('recounts the notifications on every tab switch', async () => {
+    const { customer, go } = shell();
     await settle();
-    const counted = customer.calls.filter((call) => call === 'checkNotifications').length;
-    const before = controller.revision;
+    const counted = () => customer.calls.filter((call) => call === 'checkNotifications').length;
+    const before = counted();
     go.setActiveIndex(1);
-    await vi.waitFor(() => expect(controller.revision).toBe(before + 2));
-    expect(customer.calls.filter((call) => call === 'checkNotifications')).toHaveLength(counted + 1);
+    go.setActiveIndex(3);
+    expect(counted()).toBe(before + 2);
   });
 
   it('fetches the bonus summary on a token write only while it is empty', async () => {
@@ -334,12 +336,16 @@ describe('shell start', () => {
     expect(summaries()).toBe(before + 1);
   });
 
-  it('redraws on writes of the stored lists', () => {
+  it('what the shell shows follows writes of the stored lists', () => {
     const { controller, store } = shell();
-    for (const key of ['_favorites_', '_compare_products_', '_viewed_products_'] as const) {
-      const before = controller.revision;
-      void store.write(key, ['1']);
-      expect(controller.revision).toBe(before + 1);
-    }
+    const shown: string[] = [];
+    const stop = autorun(() =>
+      shown.push(`${controller.badgeCount(3)}:${controller.compareList.length}:${controller.basketCount}`),
+    );
+    void store.write('_favorites_', ['1']);
+    void store.write('_compare_products_', ['1', '2']);
+    void store.write('_basket_list_', { '4': 3 });
+    stop();
+    expect(shown).toEqual(['0:0:0', '1:0:0', '1:2:0', '1:2:3']);
   });
 });

@@ -27,9 +27,8 @@ const SCROLL_TO_TOP_MS = 200;
 
 /** Navigation as the shell uses it: the active tab's navigator, or the root one. */
 export interface ShellNavigation {
+  /** Observable: a tab switch changes it. */
   readonly activeIndex: number;
-  /** Bumped on every update notification of navigation (tab switches). */
-  readonly revision: number;
   setActiveIndex(index: number): void;
   toNamed: AppNavigation['toNamed'];
   /** Whether the active tab's navigator can close a route. */
@@ -101,9 +100,6 @@ export class RootController extends RootListsController {
 
   override onInit(): void {
     super.onInit();
-    for (const key of ['_favorites_', '_basket_list_', '_compare_products_', '_viewed_products_'] as const) {
-      this.disposers.push(this.store.listen(key, () => this.update()));
-    }
     this.disposers.push(
       this.api.listenToken(() => {
         if (Object.keys(this.bonusSummary).length === 0) void this.loadBonusSummary();
@@ -116,13 +112,10 @@ export class RootController extends RootListsController {
     });
     this.disposers.push(this.api.setNotificationHandler(handler));
     this.disposers.push(
+      // Every tab switch recounts the unread notifications for the bells.
       reaction(
-        () => this.navigation.revision,
-        async () => {
-          this.update();
-          await this.customer.checkNotifications();
-          this.update();
-        },
+        () => this.navigation.activeIndex,
+        () => void this.customer.checkNotifications(),
       ),
     );
     void this.fetchCompare();

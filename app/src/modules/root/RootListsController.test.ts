@@ -202,13 +202,11 @@ describe('basket', () => {
     expect(controller.calcAmountText).toBe('150,000');
 
     catalogue.basketAnswer = { products: [], paymentMethods: [] };
-    const revision = controller.revision;
     await controller.fetchBasket();
     expect(catalogue.basketCalls.map((c) => c.paymentType)).toEqual(['idram', 'idram']);
     expect(controller.warningText).toBe('');
     expect(controller.calcAmount).toBe(0);
     expect(controller.calcAmountText).toBe('0');
-    expect(controller.revision).toBeGreaterThan(revision);
   });
 });
 
@@ -333,15 +331,11 @@ describe('comparison', () => {
     expect(store.read('_compare_products_')).toEqual(['2', '3']);
   });
 
-  it('loads the comparison, then the bonus data, then checks the store version, then redraws', async () => {
+  it('loads the comparison, then the bonus data, then checks the store version', async () => {
     const steps: string[] = [];
     class Shell extends RootListsController {
       protected override checkStoreVersion(): void {
         steps.push(`version after ${bonus.calls.join(',')}`);
-      }
-      override update(): void {
-        steps.push('update');
-        super.update();
       }
     }
     const catalogue = new FakeCatalogue();
@@ -355,7 +349,7 @@ describe('comparison', () => {
     expect(controller.compareParameters).toHaveLength(1);
     expect(controller.bonusSummary).toEqual({ bonus_balance: '1200' });
     expect(controller.bonusHistory).toEqual([{ id: 'b1', full_price: '-50' }]);
-    expect(steps).toEqual(['version after barcode,history', 'update']);
+    expect(steps).toEqual(['version after barcode,history']);
   });
 
   it('opens the comparison in the active tab', async () => {

@@ -154,20 +154,17 @@ export class RootListsController extends Controller {
     super.onClose();
   }
 
-  // Reads. Each one reads the revision so that observers redraw on the update notification.
+  // Reads, from the observable device store: observers redraw on every write of the list.
 
   get basket(): Record<string, number> {
-    void this.revision;
     return this.store.read('_basket_list_') ?? {};
   }
 
   get favorites(): string[] {
-    void this.revision;
     return this.store.read('_favorites_') ?? [];
   }
 
   get compareList(): string[] {
-    void this.revision;
     return this.store.read('_compare_products_') ?? [];
   }
 
@@ -332,7 +329,6 @@ export class RootListsController extends Controller {
     });
     // A failed refresh keeps the lines on screen (with a note); nothing shown yet reads empty.
     if (answer.ok || this.basketProducts.length === 0) this.applyBasket(answer.value);
-    this.update();
   }
 
   async fetchWishlist(): Promise<void> {
@@ -343,7 +339,6 @@ export class RootListsController extends Controller {
       this.wishlistProducts = outcome.value;
       this.wishlistProblem = outcome.ok ? undefined : outcome.problem;
     });
-    this.update();
   }
 
   async fetchCompare(): Promise<void> {
@@ -363,7 +358,6 @@ export class RootListsController extends Controller {
       this.bonusHistory = history;
     });
     void this.checkStoreVersion();
-    this.update();
   }
 
   /** Refreshes the bonus summary (also after sign-in, when the token changes). */
