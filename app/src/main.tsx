@@ -5,6 +5,7 @@ import { AppDependency } from './AppDependency';
 import { config } from './config';
 import { ApiProvider } from './core/api/ApiProvider';
 import { DialogService } from './core/dialogs/DialogService';
+import { AppTranslation } from './core/i18n/AppTranslation';
 import { Localization } from './core/i18n/Localization';
 import { getLocalization } from './core/i18n/tr';
 import { createPlatform, NetworkStatus, Platform } from './core/platform';
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
     pushAppId: config.oneSignalAppId,
     dev: config.dev,
   }).init();
+  // The stored language's texts start loading now; the loading screen switches to them.
+  AppTranslation.load(api.langLocale).catch(() => undefined);
 
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>

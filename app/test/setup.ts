@@ -2,6 +2,15 @@
 // jsdom lacks and the app needs.
 import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { AppTranslation } from '../src/core/i18n/AppTranslation';
+import { en } from '../src/core/i18n/translations/en';
+import { hy } from '../src/core/i18n/translations/hy';
+import { ru } from '../src/core/i18n/translations/ru';
+
+// The app loads a language's texts when it switches to it; tests switch synchronously.
+AppTranslation.install('hy', hy);
+AppTranslation.install('en', en);
+AppTranslation.install('ru', ru);
 
 // The suite runs beside other heavy jobs: `findBy…` and `waitFor` wait as long as a loaded
 // machine needs. A test that waits for a timer uses fake timers instead.

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { AppTranslation } from './AppTranslation';
 import type { LocaleSwitcher } from './LocaleSwitcher';
 
 /**
@@ -22,9 +23,24 @@ export class Localization implements LocaleSwitcher {
     this.countryCode = countryCode;
   }
 
+  private switches = 0;
+
+  /**
+   * Switches at once when the language's texts are in; otherwise once they have loaded, so tr()
+   * never answers from a missing table. Of quick successive switches the last one wins. When the
+   * texts cannot load, the switch still happens and the screens show the Armenian texts.
+   */
   updateLocale(languageCode: string, countryCode: string): Promise<void> {
-    this.setLocale(languageCode, countryCode);
-    if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
-    return Promise.resolve();
+    const ticket = ++this.switches;
+    const apply = () => {
+      if (ticket !== this.switches) return;
+      this.setLocale(languageCode, countryCode);
+      if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
+    };
+    if (AppTranslation.isReady(languageCode)) {
+      apply();
+      return Promise.resolve();
+    }
+    return AppTranslation.load(languageCode).then(apply, apply);
   }
 }

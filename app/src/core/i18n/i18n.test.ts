@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslation } from './AppTranslation';
 import { toColor } from './HexColor';
 import { Localization } from './Localization';
@@ -131,5 +131,26 @@ describe('toColor', () => {
   it('gives a CSS colour', () => {
     expect(toColor('#ffce00').toCss()).toBe('rgb(255, 206, 0)');
     expect(toColor('80FF0000').toCss()).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('loading a language on demand', () => {
+  it('switches once its texts are in, and the last of quick switches wins', async () => {
+    vi.resetModules();
+    // Fresh modules: no table installed, as in the app before its first switch.
+    const fresh = await import('./Localization');
+    const freshTr = await import('./tr');
+    const localization = new fresh.Localization();
+    freshTr.setLocalization(localization);
+    const english = localization.updateLocale('en', 'EN');
+    const russian = localization.updateLocale('ru', 'RU');
+    expect(localization.languageCode).toBe('hy');
+    expect(freshTr.tr('Այո')).toBe('Այո');
+    await Promise.all([english, russian]);
+    expect(localization.languageCode).toBe('ru');
+    expect(freshTr.tr('Այո')).toBe('Да');
+    // A table already in switches at once.
+    void localization.updateLocale('en', 'EN');
+    expect(freshTr.tr('Այո')).toBe('Yes');
   });
 });

@@ -1,12 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-refresher-content.js';
-import { once } from './once';
 
-const define = once(() => {
-  defineRefresher();
-  defineContent();
-});
+// Nobody pulls before the first paint: the refresher's code loads after it, and the elements
+// already in the page upgrade when it is defined.
+const defineLater = (): Promise<void> => import('./defineRefresher').then((module) => module.define());
 
 interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
@@ -21,7 +17,9 @@ export interface IonRefresherProps {
 
 /** Pull-to-refresh; must sit directly inside an IonContent. */
 export function IonRefresher({ onRefresh, color, disabled = false }: IonRefresherProps): ReactElement {
-  define();
+  useEffect(() => {
+    defineLater().catch(() => undefined);
+  }, []);
   const ref = useRef<HTMLElement>(null);
   const handler = useRef(onRefresh);
   useEffect(() => {

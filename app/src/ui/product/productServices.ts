@@ -4,7 +4,7 @@ import { tr } from '../../core/i18n/tr';
 import { Platform } from '../../core/platform/Platform';
 import type { Registry } from '../../core/state/Registry';
 import { config } from '../../config';
-import { showCalcCreditBottomSheet } from '../credit/showCalcCreditBottomSheet';
+import { openCalcCredit } from '../credit/openCalcCredit';
 import { productShareLink, type ProductCardData } from './productRecord';
 
 /** The press feedback of a long press; phones without haptics simply stay still. */
@@ -44,7 +44,7 @@ export function showCreditInfo(registry: Registry, text: string): void {
 }
 
 export function openCreditCalculator(registry: Registry, data: ProductCardData): void {
-  void showCalcCreditBottomSheet(registry, {
+  void openCalcCredit(registry, {
     exclusions: data.creditExclusions,
     title: data.name,
     priceText: data.mainCreditPrice,

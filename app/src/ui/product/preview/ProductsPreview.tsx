@@ -13,7 +13,7 @@ import { Registry } from '../../../core/state/Registry';
 import { RegistryContext } from '../../../core/state/RegistryContext';
 import { ProfileProvider } from '../../../data/ProfileProvider';
 import '../../theme/global';
-import { showCalcCreditBottomSheet } from '../../credit/showCalcCreditBottomSheet';
+import { openCalcCredit } from '../../credit/openCalcCredit';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { OverlayService } from '../../overlay/OverlayService';
 import { FakeLists } from '../FakeLists';
@@ -93,7 +93,7 @@ const Preview = observer(function Preview({ registry }: { registry: Registry }) 
         <button onClick={() => setLoading(!loading)}>loading</button>
         <button
           onClick={() =>
-            showCalcCreditBottomSheet(registry, {
+            openCalcCredit(registry, {
               exclusions: [],
               title: 'Սմարթֆոն Galaxy A10',
               priceText: '150 000',
