@@ -45,6 +45,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
         compareCount={root.compareList.length}
         onCompareTap={() => void root.toCompare()}
         textEditingController={state.textController}
+        onFocus={state.setSearchFocused}
       />
       <div className="search-body">
         {state.failed ? (
@@ -57,7 +58,15 @@ export const SearchView = observer(function SearchView(): ReactElement {
             onRefresh={() => state.fetchSearch(undefined, true)}
             childScrolls
           >
-            <div className="search-scroll ion-content-scroll-host" ref={scrollRef}>
+            <div
+              className="search-scroll ion-content-scroll-host"
+              ref={scrollRef}
+              // Moving the results puts the keyboard away, so they can be seen whole.
+              onTouchMove={() => {
+                if (state.searchFocused && document.activeElement instanceof HTMLElement)
+                  document.activeElement.blur();
+              }}
+            >
               <ProductsGridWidget
                 products={state.results}
                 loading={state.showPlaceholders}

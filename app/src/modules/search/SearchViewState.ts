@@ -29,6 +29,8 @@ export class SearchViewState extends Controller {
   readonly textController = new AppTextEditingController();
   /** Why the last search failed; undefined when it was answered. */
   problem: Problem | undefined = undefined;
+  /** Whether the search field has the focus (the phone's keyboard is up). */
+  searchFocused = false;
   private readonly searches = new StaleGuard();
   private readonly catalogue: SearchCatalogue;
 
@@ -39,9 +41,16 @@ export class SearchViewState extends Controller {
       query: observable,
       results: observable.ref,
       problem: observable.ref,
+      searchFocused: observable,
+      setSearchFocused: action,
       fetchSearch: action,
     });
   }
+
+  /** The app bar's focus handler. */
+  readonly setSearchFocused = (focused: boolean): void => {
+    this.searchFocused = focused;
+  };
 
   override onClose(): void {
     this.searches.invalidate();
