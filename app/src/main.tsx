@@ -4,6 +4,7 @@ import { App } from './App';
 import { AppDependency } from './AppDependency';
 import { config } from './config';
 import { ApiProvider } from './core/api/ApiProvider';
+import { IndexedDbAnswerStore } from './core/api/KeptAnswers';
 import { DialogService } from './core/dialogs/DialogService';
 import { AppTranslation } from './core/i18n/AppTranslation';
 import { Localization } from './core/i18n/Localization';
@@ -30,7 +31,14 @@ async function main(): Promise<void> {
   const tokens = new TokenStore(platform.secretStorage(store));
   const api = registry.put(
     ApiProvider,
-    new ApiProvider({ store, tokens, alerts: dialogs, locale: localization, baseUrl: config.apiBaseUrl }),
+    new ApiProvider({
+      store,
+      tokens,
+      alerts: dialogs,
+      locale: localization,
+      baseUrl: config.apiBaseUrl,
+      answers: new IndexedDbAnswerStore(),
+    }),
   );
   await new AppDependency(api, {
     platform,

@@ -17,6 +17,7 @@
  * reply is looked up by that path first and then by the path without its query. A request that
  * matches nothing gets a 404 with an empty body (no alert) and is still recorded.
  */
+import type { AnswerStore } from '../src/core/api/KeptAnswers';
 import { ApiProvider, type FetchFunction } from '../src/core/api/ApiProvider';
 import type { JsonValue } from '../src/core/api/ApiResponse';
 import type { AlertOptions, AlertPresenter, AlertResult } from '../src/core/dialogs/AlertOptions';
@@ -131,7 +132,7 @@ export interface TestApi {
 
 /** A real `ApiProvider` on a fake transport and in-memory stores, seeded as given. */
 export function createTestApi(
-  seed: { store?: Partial<DeviceStoreSchema>; token?: string; fake?: FakeApi } = {},
+  seed: { store?: Partial<DeviceStoreSchema>; token?: string; fake?: FakeApi; answers?: AnswerStore } = {},
 ): TestApi {
   const fake = seed.fake ?? new FakeApi();
   const backend = new MemoryBackend();
@@ -149,7 +150,15 @@ export function createTestApi(
   if (seed.token !== undefined) void tokens.write(seed.token);
   const alerts = new RecordingAlerts();
   const locale = new RecordingLocale();
-  const api = new ApiProvider({ store, tokens, alerts, locale, baseUrl: fake.baseUrl, fetch: fake.fetch });
+  const api = new ApiProvider({
+    store,
+    tokens,
+    alerts,
+    locale,
+    baseUrl: fake.baseUrl,
+    fetch: fake.fetch,
+    answers: seed.answers,
+  });
   return { api, fake, store, backend, tokens, alerts, locale };
 }
 

@@ -25,6 +25,8 @@ export interface OpenOptions {
   origin?: string;
   /** Default: a 390 x 844 phone. */
   viewport?: Viewport;
+  /** Let the app install its service worker (blocked by default, so tests see every request). */
+  serviceWorkers?: boolean;
 }
 
 /**
@@ -36,7 +38,7 @@ export async function openApp(
   baseUrl: string,
   options: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await phoneContext(browser, options.viewport);
+  const context = await phoneContext(browser, options.viewport, options.serviceWorkers ? 'allow' : 'block');
   const entries = Object.entries(options.store ?? {}).map(([key, value]) => [
     STORE_KEY_PREFIX + key,
     JSON.stringify(value),

@@ -58,12 +58,14 @@ export interface Viewport {
 }
 
 /**
- * A phone-sized context: 390 x 844, touch, device scale 3, no service workers. A viewport wider
- * than a phone is a desktop browser: no touch, scale 1.
+ * A phone-sized context: 390 x 844, touch, device scale 3, no service workers unless allowed
+ * (only the offline test wants the app's own). A viewport wider than a phone is a desktop
+ * browser: no touch, scale 1.
  */
 export async function phoneContext(
   browser: Browser,
   viewport: Viewport = { width: 390, height: 844 },
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<BrowserContext> {
   const phone = viewport.width < 600;
   return browser.newContext({
@@ -71,6 +73,6 @@ export async function phoneContext(
     deviceScaleFactor: phone ? 3 : 1,
     hasTouch: phone,
     isMobile: phone,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/Log';
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { TokenStoreApi } from '../storage/TokenStore';
 import { isRecord, type ApiResponse, type JsonValue, type ServerRecord } from './ApiResponse';
+import type { AnswerStore } from './KeptAnswers';
 import type { Problem } from './Outcome';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -21,6 +22,8 @@ export interface ApiProviderOptions {
   baseUrl: string;
   fetch?: FetchFunction;
   timeoutMs?: number;
+  /** Where the last answers of catalogue calls are kept for use without a connection. */
+  answers?: AnswerStore;
 }
 
 /** What `Connect` hands to the transport. */
@@ -28,6 +31,8 @@ export interface ApiRequest {
   url: string;
   headers: Record<string, string>;
   body: BodyInit;
+  /** The call's key when its answer is kept for use without a connection. */
+  keepAs?: string;
 }
 
 /** Language id (what the server knows) to language code (what the UI knows). */
@@ -203,16 +208,29 @@ export class ApiProvider {
         });
         text = await answer.text();
       } catch (error) {
-        return lost(error);
+        const response = lost(error);
+        return (await this.keptAnswer(request, response)) ?? response;
       }
       const status = answer.status;
       const body = decodeBody(text, answer.headers.get('content-type'));
       const response: ApiResponse = { status, body, url: request.url, problem: problemOf(status, body) };
       this.checkResponse(response);
+      if (response.problem === undefined && body !== undefined && request.keepAs !== undefined) {
+        void this.options.answers?.write(request.keepAs, body);
+      }
       return response;
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Without a connection, the answer this call had last time, marked as kept. */
+  private async keptAnswer(request: ApiRequest, lost: ApiResponse): Promise<ApiResponse | undefined> {
+    if (lost.problem?.kind !== 'offline' || request.keepAs === undefined || !this.options.answers)
+      return undefined;
+    const body = await this.options.answers.read(request.keepAs);
+    if (body === undefined) return undefined;
+    return { status: 200, body, url: request.url, problem: undefined, kept: true };
   }
 
   /**

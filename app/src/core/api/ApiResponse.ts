@@ -19,6 +19,8 @@ export interface ApiResponse {
   url: string;
   /** What went wrong; undefined for a readable success answer. */
   problem: Problem | undefined;
+  /** Kept from an earlier call and given because there is no connection now. */
+  kept?: boolean;
 }
 
 /** Form fields: a list value becomes one field per element. */

@@ -1,6 +1,7 @@
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { ApiProvider } from './ApiProvider';
 import type { ApiResponse, FormFields, RequestBody } from './ApiResponse';
+import { answerKey, isCatalogueCall } from './KeptAnswers';
 import { answer, outcomeOf, type Answer } from './Outcome';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -35,15 +36,18 @@ export class Connect {
 
   post(path: string, body: RequestBody): Promise<ApiResponse> {
     const headers = this.api.defaultHeaders;
-    const url = this.api.getBaseUrl(this.prefix + path);
+    const full = this.prefix + path;
+    const url = this.api.getBaseUrl(full);
+    const keepAs = isCatalogueCall(full) ? answerKey(full, headers, body) : undefined;
     if (body.kind === 'form') {
       // The browser sets the multipart content type with its boundary, and the length.
-      return this.api.send({ url, headers, body: toFormData(body.fields) });
+      return this.api.send({ url, headers, body: toFormData(body.fields), keepAs });
     }
     return this.api.send({
       url,
       headers: { ...headers, 'content-type': JSON_CONTENT_TYPE },
       body: JSON.stringify(body.map),
+      keepAs,
     });
   }
 }

@@ -20,7 +20,9 @@ export type ProblemKind = Problem['kind'];
  * success, the empty answer on failure, so code that only wants the value keeps working and a
  * screen that cares asks `ok` to tell "nothing there" from "could not load".
  */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; value: T; problem: Problem };
+export type Outcome<T> =
+  | { ok: true; value: T; /** Kept from an earlier call: there is no connection now. */ offline?: true }
+  | { ok: false; value: T; problem: Problem };
 
 export function ok<T>(value: T): Outcome<T> {
   return { ok: true, value };
@@ -33,23 +35,27 @@ export function failed<T>(value: T, problem: Problem): Outcome<T> {
 /** What an answer carries about its request (an `ApiResponse`, say). */
 export interface Answered {
   readonly problem: Problem | undefined;
+  readonly kept?: boolean;
 }
 
 /** The outcome of one response with the value read from it. */
 export function outcomeOf<T>(response: Answered, value: T): Outcome<T> {
-  return response.problem ? failed(value, response.problem) : ok(value);
+  if (response.problem) return failed(value, response.problem);
+  return response.kept ? { ok: true, value, offline: true } : ok(value);
 }
 
 /** The outcome of several requests behind one value: the first problem among them counts. */
 export function outcomeOfAll<T>(responses: readonly Answered[], value: T): Outcome<T> {
   const problem = responses.find((response) => response.problem)?.problem;
-  return problem ? failed(value, problem) : ok(value);
+  if (problem) return failed(value, problem);
+  return responses.some((response) => response.kept) ? { ok: true, value, offline: true } : ok(value);
 }
 
 /** The same outcome around another value (a reshaped or typed form of it). */
 export function mapOutcome<T, U>(outcome: Outcome<T>, map: (value: T) => U): Outcome<U> {
   const value = map(outcome.value);
-  return outcome.ok ? ok(value) : failed(value, outcome.problem);
+  if (!outcome.ok) return failed(value, outcome.problem);
+  return outcome.offline ? { ok: true, value, offline: true } : ok(value);
 }
 
 /**

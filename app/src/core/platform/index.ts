@@ -18,5 +18,6 @@ export async function createPlatform(options: WebPlatformOptions): Promise<Platf
     const { createNativePlatform } = await import('./native/createNativePlatform');
     return createNativePlatform();
   }
+  void import('./web/ServiceWorker').then(({ registerServiceWorker }) => registerServiceWorker());
   return createWebPlatform(options);
 }

@@ -1,5 +1,6 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { DialogService } from '../../core/dialogs/DialogService';
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { Platform } from '../../core/platform/Platform';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { textOf } from '../../data/serverValues';
@@ -27,6 +28,13 @@ export const BasketBinding: Binding = (scope) => {
       launchUrl: (url) => scope.find(Platform).urlLauncher.open(url),
       webBaseUrl: config.webBaseUrl,
       newOrderKey,
+      connection: (() => {
+        try {
+          return scope.find(NetworkStatus);
+        } catch {
+          return undefined;
+        }
+      })(),
       foreignPhone: async (phone) => (await import('./foreignPhone')).foreignPhone(phone),
       navigation: {
         openPayment: (args) => go.toNamed('/add-card', { byIndex: false, arguments: { ...args } }),

@@ -74,6 +74,7 @@ function build(
     orders?: Partial<OrderCalls>;
     foreignPhone?: BasketDeps['foreignPhone'];
     payment?: (args: AddCardArgs) => Promise<AddCardResult | undefined>;
+    connection?: { online: boolean };
   } = {},
 ) {
   const lists = new FakeLists();
@@ -108,6 +109,7 @@ function build(
     webBaseUrl: 'https://shop.test',
     newOrderKey: () => `key-${++keys}`,
     foreignPhone: options.foreignPhone,
+    connection: options.connection,
     navigation: {
       openPayment: (args) => {
         payments.push(args);
@@ -338,6 +340,22 @@ describe('submit', () => {
     answer = accepted({});
     await controller.submit();
     expect(placed.map((body) => body[ORDER_KEY_FIELD])).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
+  it('offline, Buy is off and sends nothing; once the connection is back one order goes out', async () => {
+    const connection = makeAutoObservable({ online: false });
+    const { controller, placed, results } = build({ connection });
+    fill(controller);
+    expect(controller.needsConnection).toBe(true);
+    expect(controller.buyDisabled).toBe(true);
+    await controller.submit();
+    expect(placed).toEqual([]);
+    expect(results).toEqual([]);
+
+    connection.online = true;
+    expect(controller.buyDisabled).toBe(false);
+    await controller.submit();
+    expect(placed).toHaveLength(1);
   });
 
   it('ignores a second tap while the order runs', async () => {

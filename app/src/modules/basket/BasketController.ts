@@ -89,6 +89,8 @@ export interface BasketDeps {
   newOrderKey: () => string;
   /** The country of a number in another country's code; loaded on demand. */
   foreignPhone?: (phone: string) => Promise<{ country: PhoneCountry; digits: string } | undefined>;
+  /** The connection (observable): without one an order cannot be placed. */
+  connection?: { readonly online: boolean };
 }
 
 /** The extra field that makes a repeated order attempt answer like the first one. */
@@ -119,6 +121,7 @@ export class BasketController extends Controller {
   private readonly webBaseUrl: string;
   private readonly newOrderKey: () => string;
   private readonly foreignPhone: BasketDeps['foreignPhone'];
+  private readonly connection: BasketDeps['connection'];
   /** The key of the attempt whose answer never came, kept while the body stays the same. */
   private attempt: { body: string; key: string } | undefined;
 
@@ -133,6 +136,7 @@ export class BasketController extends Controller {
     this.webBaseUrl = deps.webBaseUrl;
     this.newOrderKey = deps.newOrderKey;
     this.foreignPhone = deps.foreignPhone;
+    this.connection = deps.connection;
     for (const key of DELIVERY_FIELDS) this.inputs.inputController(key);
     this.field('CPHONE').setData(defaultPhoneCountry);
     this.setTown(TOWNS[0] ?? '', FIRST_TOWN);
@@ -242,7 +246,12 @@ export class BasketController extends Controller {
   }
 
   get buyDisabled(): boolean {
-    return this.buyLocked || this.paymentIsWarning;
+    return this.buyLocked || this.paymentIsWarning || this.needsConnection;
+  }
+
+  /** Offline: Buy stays off and says why; nothing is sent, so nothing goes twice later. */
+  get needsConnection(): boolean {
+    return this.connection?.online === false;
   }
 
   /** "Confirm" of the VTB form needs the code and a whole phone number. */

@@ -194,6 +194,11 @@ const DeliveryForm = observer(function DeliveryForm({
           {tr('Պայմաններին եւ դրույթներին')}
         </button>
       </div>
+      {controller.needsConnection ? (
+        <p className="basket-page__offline" role="status">
+          {tr('Պատվիրելու համար անհրաժեշտ է ինտերնետ կապ')}
+        </p>
+      ) : null}
       <Button
         text={tr('Գնել')}
         disabled={controller.buyDisabled}

@@ -195,4 +195,5 @@ export const en: Readonly<Record<string, string>> = {
   'Դրամարկղը դեռ չի պատրաստել վճարումը։ Խնդրում ենք փորձել կրկին։':
     'The till has not prepared the payment yet. Please try again.',
   'Հղումը պատճենված է': 'Link copied',
+  'Պատվիրելու համար անհրաժեշտ է ինտերնետ կապ': 'Ordering needs an internet connection',
 };
