@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     Platform,
     await createPlatform({ appVersion: config.appVersion, pushHook: config.pushHook }),
   );
-  registry.put(NetworkStatus, new NetworkStatus(platform.network));
+  const network = registry.put(NetworkStatus, new NetworkStatus(platform.network));
   const dialogs = registry.put(DialogService, new DialogService());
   // The instance tr() reads, so a language switch redraws every text.
   const localization = registry.put(Localization, getLocalization());
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
       locale: localization,
       baseUrl: config.apiBaseUrl,
       answers: new IndexedDbAnswerStore(),
+      online: () => network.online,
     }),
   );
   await new AppDependency(api, {

@@ -132,7 +132,13 @@ export interface TestApi {
 
 /** A real `ApiProvider` on a fake transport and in-memory stores, seeded as given. */
 export function createTestApi(
-  seed: { store?: Partial<DeviceStoreSchema>; token?: string; fake?: FakeApi; answers?: AnswerStore } = {},
+  seed: {
+    store?: Partial<DeviceStoreSchema>;
+    token?: string;
+    fake?: FakeApi;
+    answers?: AnswerStore;
+    online?: () => boolean;
+  } = {},
 ): TestApi {
   const fake = seed.fake ?? new FakeApi();
   const backend = new MemoryBackend();
@@ -158,6 +164,7 @@ export function createTestApi(
     baseUrl: fake.baseUrl,
     fetch: fake.fetch,
     answers: seed.answers,
+    online: seed.online,
   });
   return { api, fake, store, backend, tokens, alerts, locale };
 }

@@ -24,6 +24,11 @@ export interface ApiProviderOptions {
   timeoutMs?: number;
   /** Where the last answers of catalogue calls are kept for use without a connection. */
   answers?: AnswerStore;
+  /**
+   * Whether the device has a connection. Kept answers stand in only while it has none: a
+   * server that cannot be reached over a working connection is a failure to show, with retry.
+   */
+  online?: () => boolean;
 }
 
 /** What `Connect` hands to the transport. */
@@ -226,9 +231,10 @@ export class ApiProvider {
 
   /** Without a connection, the answer this call had last time, marked as kept. */
   private async keptAnswer(request: ApiRequest, lost: ApiResponse): Promise<ApiResponse | undefined> {
-    if (lost.problem?.kind !== 'offline' || request.keepAs === undefined || !this.options.answers)
-      return undefined;
-    const body = await this.options.answers.read(request.keepAs);
+    const { answers, online } = this.options;
+    if (lost.problem?.kind !== 'offline' || request.keepAs === undefined || !answers) return undefined;
+    if (online?.() !== false) return undefined;
+    const body = await answers.read(request.keepAs);
     if (body === undefined) return undefined;
     return { status: 200, body, url: request.url, problem: undefined, kept: true };
   }

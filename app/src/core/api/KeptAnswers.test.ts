@@ -13,18 +13,25 @@ class Catalogue extends Connect {
 
 function setup() {
   const answers = new MemoryAnswerStore();
-  const test = createTestApi({ store: { lang: '1', country: '4' }, answers });
-  return { ...test, answers, catalogue: new Catalogue(test.api) };
+  const device = { online: true };
+  const test = createTestApi({ store: { lang: '1', country: '4' }, answers, online: () => device.online });
+  return { ...test, answers, device, catalogue: new Catalogue(test.api) };
 }
 
 describe('answers kept for use without a connection', () => {
   it('a catalogue call answered once gives the same answer offline, marked offline, without an alert', async () => {
-    const { fake, catalogue, alerts } = setup();
+    const { fake, catalogue, alerts, device } = setup();
     fake.answer('/list/', { data: [{ id: '7' }] });
     const online = await catalogue.call('/list/', form({ id: '3', page: 1 })).outcome;
     expect(online).toEqual({ ok: true, value: { data: [{ id: '7' }] } });
 
     fake.fail('/list/');
+    // A server out of reach over a working connection is a failure to show, not a reason for old data.
+    expect(await catalogue.call('/list/', form({ id: '3', page: 1 })).outcome).toMatchObject({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
+    device.online = false;
     // The same fields in another order are the same call.
     const offline = await catalogue.call('/list/', form({ page: 1, id: '3' })).outcome;
     expect(offline).toEqual({ ok: true, value: { data: [{ id: '7' }] }, offline: true });
@@ -49,6 +56,7 @@ describe('answers kept for use without a connection', () => {
     test.fake.answer('/list/', { data: [] });
     await test.catalogue.call('/list/', form({ id: '3', page: 1 }));
     test.fake.fail('/list/');
+    test.device.online = false;
     change(test);
     const outcome = await test.catalogue.call('/list/', body).outcome;
     expect(outcome).toMatchObject({ ok: false, problem: { kind: 'offline' } });
@@ -65,9 +73,10 @@ describe('answers kept for use without a connection', () => {
   );
 
   it('a server error is no reason to give a kept answer, and does not replace it', async () => {
-    const { fake, catalogue } = setup();
+    const { fake, catalogue, device } = setup();
     fake.answer('/category/', { data: ['kept'] });
     await catalogue.call('/category/', json());
+    device.online = false;
     fake.answer('/category/', { message: 'down' }, { status: 500 });
     expect(await catalogue.call('/category/', json()).outcome).toMatchObject({
       ok: false,
