@@ -11,6 +11,8 @@ import {
   MAX_GROUP_TEXT,
 } from '../catalogue/listing.js';
 import { LIST_JOINS, listColumns, productRecords, rowsByIds, type ListRow } from '../catalogue/records.js';
+import { langCode } from '../http/i18n.js';
+import { bannerAddress } from '../media/banners.js';
 import { langOf, ok, optionalText, originOf, Refusal, requireId, type Fields } from '../http/request.js';
 
 export const productNotFound = new Refusal(404, {
@@ -119,6 +121,8 @@ export const catalogueApi: ServerModule = {
 
     const slides = (place: 'top' | 'middle') => async (request: FastifyRequest) => {
       const origin = originFor(request, ctx);
+      // each language has its own banner pictures
+      const picture = (path: string) => absolute(origin, bannerAddress(path, langCode(langOf(request))));
       const rows = db
         .prepare(
           'SELECT id, media, img, video, cover, mode, value FROM slides WHERE place = ? ORDER BY position',
@@ -134,9 +138,9 @@ export const catalogueApi: ServerModule = {
       }[];
       return rows.map((s) => {
         const slide: Record<string, string> = { id: String(s.id), media: s.media };
-        if (s.img) slide.img = absolute(origin, s.img);
+        if (s.img) slide.img = picture(s.img);
         if (s.video) slide.video = absolute(origin, s.video);
-        if (s.cover) slide.cover = absolute(origin, s.cover);
+        if (s.cover) slide.cover = picture(s.cover);
         if (s.mode) {
           slide.mode = s.mode;
           slide.value = withOrigin(s.value, origin);

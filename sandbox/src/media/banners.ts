@@ -1,92 +1,138 @@
 import type { Kind } from '../db/seed/catalogueData.js';
 import { Canvas, hex, type Rgba } from './canvas.js';
 import { drawKind, productPalette } from './drawings.js';
+import { same, type LangCode, type Texts } from '../http/i18n.js';
 
 interface BannerDef {
   from: string;
   to: string;
-  title: string;
-  subtitle?: string;
+  title: Texts;
+  subtitle?: Texts;
   kind?: Kind;
   color?: string;
   play?: boolean;
 }
+
+const texts = (en: string, hy: string, ru: string): Texts => ({ en, hy, ru });
 
 /** Banner designs by file name; 17 : 7 like the slider. */
 export const BANNERS: Record<string, BannerDef> = {
   phones: {
     from: '#015bd1',
     to: '#4f9cff',
-    title: 'NEW PHONES',
-    subtitle: 'FROM 49 900',
+    title: texts('NEW PHONES', 'ՆՈՐ ՀԵՌԱԽՈՍՆԵՐ', 'НОВЫЕ ТЕЛЕФОНЫ'),
+    subtitle: texts('FROM 49 900', '49 900 ԴՐԱՄԻՑ', 'ОТ 49 900'),
     kind: 'phone',
     color: '#f5f5f5',
   },
   sale: {
     from: '#d93636',
     to: '#f28c28',
-    title: 'SUMMER SALE',
-    subtitle: 'UP TO -30%',
+    title: texts('SUMMER SALE', 'ԱՄԱՌԱՅԻՆ ԶԵՂՉ', 'ЛЕТНЯЯ РАСПРОДАЖА'),
+    subtitle: texts('UP TO -30%', 'ՄԻՆՉԵՎ -30%', 'СКИДКИ ДО -30%'),
     kind: 'headphones',
     color: '#f5f5f5',
   },
-  'video-cover': { from: '#101828', to: '#344054', title: 'TARVIO', subtitle: 'WATCH', play: true },
+  'video-cover': {
+    from: '#101828',
+    to: '#344054',
+    title: same('TARVIO'),
+    subtitle: texts('WATCH', 'ԴԻՏԵԼ', 'СМОТРЕТЬ'),
+    play: true,
+  },
   offer: {
     from: '#2e9e5b',
     to: '#8bd17c',
-    title: 'HOT OFFER',
-    subtitle: 'TODAY ONLY',
+    title: texts('HOT OFFER', 'ԹԵԺ ԱՌԱՋԱՐԿ', 'ГОРЯЧЕЕ ПРЕДЛОЖЕНИЕ'),
+    subtitle: texts('TODAY ONLY', 'ՄԻԱՅՆ ԱՅՍՕՐ', 'ТОЛЬКО СЕГОДНЯ'),
     kind: 'watch',
     color: '#1d1d1d',
   },
   shop: {
     from: '#5b3cc4',
     to: '#a78bfa',
-    title: 'SHOP ONLINE',
-    subtitle: 'FREE DELIVERY',
+    title: texts('SHOP ONLINE', 'ԳՆԻՐ ՕՆԼԱՅՆ', 'ПОКУПАЙТЕ ОНЛАЙН'),
+    subtitle: texts('FREE DELIVERY', 'ԱՆՎՃԱՐ ԱՌԱՔՈՒՄ', 'БЕСПЛАТНАЯ ДОСТАВКА'),
     kind: 'laptop',
     color: '#c0c4c8',
   },
   tv: {
     from: '#0b1f4b',
     to: '#1e5bd1',
-    title: '4K TV',
-    subtitle: 'CINEMA AT HOME',
+    title: texts('4K TV', '4K ՀԵՌՈՒՍՏԱՑՈՒՅՑ', '4K ТЕЛЕВИЗОРЫ'),
+    subtitle: texts('CINEMA AT HOME', 'ԿԻՆՈ ՏԱՆԸ', 'КИНО ДОМА'),
     kind: 'tv',
     color: '#1d1d1d',
   },
   new: {
     from: '#00796b',
     to: '#4db6ac',
-    title: 'NEW ARRIVALS',
-    subtitle: 'THIS WEEK',
+    title: texts('NEW ARRIVALS', 'ՆՈՐՈՒՅԹՆԵՐ', 'НОВИНКИ'),
+    subtitle: texts('THIS WEEK', 'ԱՅՍ ՇԱԲԱԹ', 'НА ЭТОЙ НЕДЕЛЕ'),
     kind: 'speaker',
     color: '#f28c28',
   },
   credit: {
     from: '#b8860b',
     to: '#f5d46b',
-    title: '0% CREDIT',
-    subtitle: '6 - 12 MONTHS',
+    title: texts('0% CREDIT', '0% ՎԱՐԿ', 'КРЕДИТ 0%'),
+    subtitle: texts('6 - 12 MONTHS', '6 - 12 ԱՄԻՍ', '6 - 12 МЕСЯЦЕВ'),
     kind: 'fridge',
     color: '#f5f5f5',
   },
   laptop: {
     from: '#37474f',
     to: '#78909c',
-    title: 'LAPTOPS',
-    subtitle: 'WORK AND PLAY',
+    title: texts('LAPTOPS', 'ՆՈՈՒԹԲՈՒՔՆԵՐ', 'НОУТБУКИ'),
+    subtitle: texts('WORK AND PLAY', 'ԱՇԽԱՏԱՆՔԻ ԵՎ ԽԱՂԻ', 'ДЛЯ РАБОТЫ И ИГР'),
     kind: 'laptop',
     color: '#1e5bd1',
   },
-  brand: { from: '#1d1d1d', to: '#3a3a3a', title: 'TARVIO', subtitle: 'ONLY THE BEST' },
-  noWIMG: { from: '#9e9e9e', to: '#bdbdbd', title: '' },
+  brand: {
+    from: '#1d1d1d',
+    to: '#3a3a3a',
+    title: same('TARVIO'),
+    subtitle: texts('ONLY THE BEST', 'ՄԻԱՅՆ ԼԱՎԱԳՈՒՅՆԸ', 'ТОЛЬКО ЛУЧШЕЕ'),
+  },
+  noWIMG: { from: '#9e9e9e', to: '#bdbdbd', title: same('') },
 };
 
-const WHITE: Rgba = hex('#ffffff');
+/** The language of a banner address; anything else draws English. */
+export function bannerLang(value: string): LangCode {
+  return value === 'hy' || value === 'ru' ? value : 'en';
+}
 
-export function bannerImage(name: string, width = 850): Buffer | null {
-  const def = BANNERS[name];
+/** A stored banner address as the app of a language loads it: "/media/banners/{lang}/...". */
+export function bannerAddress(path: string, lang: LangCode): string {
+  return path.startsWith(BANNER_DIR) ? `${BANNER_DIR}${lang}/${path.slice(BANNER_DIR.length)}` : path;
+}
+
+const BANNER_DIR = '/media/banners/';
+const WHITE: Rgba = hex('#ffffff');
+const TITLE_WIDTH = 480;
+const TITLE_SIZE = 64;
+
+/**
+ * The title as one line, or as two when a long title would shrink too far on one:
+ * whichever gives the larger letters.
+ */
+export function titleLines(title: string): { lines: string[]; size: number } {
+  const fit = (line: string) => Math.min(TITLE_SIZE, (TITLE_WIDTH * 7) / (line.length * 6 - 1));
+  let best = { lines: [title], size: fit(title) };
+  const words = title.split(' ');
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    // a short token alone on a line ("4K") looks lost
+    if (lines.some((line) => line.length < 3)) continue;
+    // two lines must stay within the space above the subtitle
+    const size = Math.min(48, ...lines.map(fit));
+    if (size > best.size * 1.15) best = { lines, size };
+  }
+  return best;
+}
+
+export function bannerImage(name: string, lang: LangCode = 'en', width = 850): Buffer | null {
+  const def = Object.hasOwn(BANNERS, name) ? BANNERS[name] : undefined;
   if (!def) return null;
   const height = Math.round((width * 7) / 17);
   const u = width / 850;
@@ -94,15 +140,22 @@ export function bannerImage(name: string, width = 850): Buffer | null {
   c.gradient(hex(def.from), hex(def.to), true);
   c.place(1, 0, 0).circle(width * 0.82, height * 0.5, height * 0.62, [255, 255, 255, 30]);
   c.circle(width * 0.95, height * 0.05, height * 0.3, [255, 255, 255, 22]);
-  if (def.title) {
-    // as large as fits beside the drawing
-    const size = Math.min(64 * u, (480 * u * 7) / (def.title.length * 6 - 1));
-    c.text(def.title, 56 * u, 110 * u + (64 * u - size), size, WHITE);
+  const title = def.title[lang];
+  if (title) {
+    // as large as fits beside the drawing, bottom line ending where a one-line title ends
+    const { lines, size } = titleLines(title);
+    const bottom = 174;
+    lines.forEach((line, i) => {
+      const top = bottom - size - (lines.length - 1 - i) * size * 1.4;
+      c.text(line, 56 * u, top * u, size * u, WHITE);
+    });
   }
-  if (def.subtitle) {
-    const w = Canvas.textWidth(def.subtitle, 26 * u) + 40 * u;
+  const subtitle = def.subtitle?.[lang];
+  if (subtitle) {
+    const size = Math.min(26, ((TITLE_WIDTH - 40) * 7) / (subtitle.length * 6 - 1));
+    const w = Canvas.textWidth(subtitle, size * u) + 40 * u;
     c.roundRect(56 * u, 200 * u, w, 52 * u, 26 * u, [255, 255, 255, 60]);
-    c.text(def.subtitle, 76 * u, 213 * u, 26 * u, WHITE);
+    c.text(subtitle, 76 * u, (226 - size / 2) * u, size * u, WHITE);
   }
   if (def.kind) {
     c.place(0.78 * u, 560 * u, 20 * u);

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import type { ServerModule } from '../context.js';
-import { bannerImage, flagImage } from '../media/banners.js';
+import { bannerImage, bannerLang, flagImage } from '../media/banners.js';
 import { RenderCache } from '../media/cache.js';
 import { categoryIcon, isKind, productPhoto } from '../media/drawings.js';
 import { brandLogo, labelBadge, paymentLogo } from '../media/svg.js';
@@ -61,12 +61,21 @@ export const mediaWeb: ServerModule = {
       );
     });
 
-    app.get<{ Params: { name: string } }>('/media/banners/:name', async (request, reply) => {
-      const name = request.params.name.replace(/\.png$/, '');
-      return png(reply, `banners/${name}.png`, () =>
-        /^[A-Za-z-]{1,32}$/.test(name) ? bannerImage(name) : null,
+    // "/media/banners/{lang}/{name}.png" in the request's language; without one, English
+    const banner = (reply: FastifyReply, langSegment: string, file: string) => {
+      const lang = bannerLang(langSegment);
+      const name = file.replace(/\.png$/, '');
+      return png(reply, `banners/${lang}/${name}.png`, () =>
+        /^[A-Za-z-]{1,32}$/.test(name) ? bannerImage(name, lang) : null,
       );
-    });
+    };
+    app.get<{ Params: { name: string } }>('/media/banners/:name', async (request, reply) =>
+      banner(reply, 'en', request.params.name),
+    );
+    app.get<{ Params: { lang: string; name: string } }>(
+      '/media/banners/:lang/:name',
+      async (request, reply) => banner(reply, request.params.lang, request.params.name),
+    );
 
     app.get<{ Params: { name: string } }>('/media/flags/:name', async (request, reply) => {
       const code = request.params.name.replace(/\.png$/, '');
