@@ -10,10 +10,12 @@ class FakePlayer implements VideoPlayer {
   looping: boolean | undefined;
   disposed = false;
   plays = 0;
+  initializations = 0;
   readonly ready = deferred<void>();
   private readonly listeners = new Set<() => void>();
 
   initialize(): Promise<void> {
+    this.initializations++;
     return this.ready.promise;
   }
   play(): void {
@@ -132,16 +134,25 @@ describe('video slides', () => {
     expect(carousel.moves).toBe(0);
   });
 
-  it('a video that is not the current page waits, and starts from the draw that makes it current', async () => {
+  it('a video that is not the current page fetches nothing until a draw makes it current', async () => {
     const { carousel, player, load, redraw } = videoSlide(2, 0);
-    await load();
-    expect(player.plays).toBe(0);
+    redraw(1);
+    expect(player.initializations).toBe(0);
     expect(carousel.running).toBe(true);
 
     redraw(2);
+    expect(player.initializations).toBe(1);
+    expect(player.plays).toBe(0);
+    await load();
     expect(player.plays).toBe(1);
     expect(player.volume).toBe(0);
     expect(carousel.running).toBe(false);
+
+    // Leaving and coming back plays the stream already fetched.
+    redraw(0);
+    redraw(2);
+    expect(player.plays).toBe(2);
+    expect(player.initializations).toBe(1);
   });
 
   it('a tap toggles the sound and opens nothing', async () => {

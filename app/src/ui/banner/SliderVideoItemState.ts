@@ -25,6 +25,7 @@ export class SliderVideoItemState extends Controller {
   private inputs: SliderVideoItemInputs;
   private removeListener: (() => void) | undefined;
   private closed = false;
+  private requested = false;
 
   constructor(
     readonly player: VideoPlayer,
@@ -50,6 +51,13 @@ export class SliderVideoItemState extends Controller {
 
   override onReady(): void {
     this.removeListener = this.player.addListener(() => this.onPlayerChanged());
+    if (this.isCurrent) this.load();
+  }
+
+  /** The video's stream is fetched the first time its slide is the current page, not before. */
+  private load(): void {
+    if (this.requested) return;
+    this.requested = true;
     this.player.initialize().then(
       () => this.onInitialized(),
       () => undefined, // The cover stays; the carousel moves on by itself.
@@ -59,8 +67,12 @@ export class SliderVideoItemState extends Controller {
   /** The slide was drawn again, perhaps with another current page. */
   build(inputs: SliderVideoItemInputs): void {
     this.inputs = inputs;
+    if (this.closed) return;
     // Playing before the video has loaded does nothing, so nothing is started or held until then.
-    if (this.closed || !this.initialized) return;
+    if (!this.initialized) {
+      if (this.isCurrent) this.load();
+      return;
+    }
     const playing = this.player.isPlaying;
     if (playing && !this.isCurrent) {
       this.started = false;

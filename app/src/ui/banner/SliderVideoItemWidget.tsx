@@ -16,13 +16,15 @@ export interface SliderVideoItemWidgetProps {
   currentIndex: number;
   onPlayStarted: () => void;
   onPlayEnded: (next: boolean) => void;
+  /** False while the slide is far from the current page: its cover is not fetched yet. */
+  showPictures?: boolean;
 }
 
 /** A video slide: the cover until the video plays, a speaker badge, and a tap that toggles the sound. */
 export const SliderVideoItemWidget = observer(function SliderVideoItemWidget(
   props: SliderVideoItemWidgetProps,
 ): ReactElement {
-  const { slide, index, currentIndex, onPlayStarted, onPlayEnded } = props;
+  const { slide, index, currentIndex, onPlayStarted, onPlayEnded, showPictures = true } = props;
   const holder = useRef<HTMLDivElement>(null);
   const state = useOwnedController(
     () =>
@@ -62,7 +64,9 @@ export const SliderVideoItemWidget = observer(function SliderVideoItemWidget(
     >
       <div className="banner-slide__tile banner-slide__tile--video">
         <div ref={holder} className="banner-video__player" style={{ opacity: playing ? 1 : 0 }} />
-        {!playing && <AppImage src={textOf(slide['cover'])} fit="cover" className="banner-video__cover" />}
+        {!playing && showPictures && (
+          <AppImage src={textOf(slide['cover'])} fit="cover" className="banner-video__cover" />
+        )}
         <span className="banner-video__speaker" aria-hidden="true">
           <SpeakerIcon muted={state.muted} />
         </span>

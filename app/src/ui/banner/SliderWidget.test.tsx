@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { loopPages, SliderWidget } from './SliderWidget';
+import { loopPages, nearPages, SliderWidget } from './SliderWidget';
 
 const dots = (container: HTMLElement) => container.querySelectorAll('.app-point');
 
@@ -54,12 +54,11 @@ describe('SliderWidget', () => {
       { id: 2, media: 'video', video: 'https://cdn.test/v.mp4', cover: 'https://cdn.test/c.png' },
     ];
     const { container, rerender } = render(<SliderWidget hidden={false} slides={slides} onTap={() => {}} />);
-    // Two slides are repeated for the endless loop, so the video has a player on each of its pages.
+    // Two slides are repeated for the endless loop, so the video has a player on each of its pages;
+    // the image is the current page, so none of them fetches the stream yet.
     const videos = [...container.querySelectorAll('video')];
     expect(videos.length).toBeGreaterThan(0);
-    expect(
-      videos.every((video) => video.muted && video.getAttribute('src') === 'https://cdn.test/v.mp4'),
-    ).toBe(true);
+    expect(videos.every((video) => video.muted && !video.hasAttribute('src'))).toBe(true);
 
     rerender(<SliderWidget hidden slides={slides} onTap={() => {}} />);
     expect(screen.queryByTestId('slider-video')).toBeNull();
@@ -68,6 +67,32 @@ describe('SliderWidget', () => {
     await vi.waitFor(() => expect(videos.some((video) => video.hasAttribute('src'))).toBe(false));
     expect(pause).toHaveBeenCalled();
     expect(dots(container)).toHaveLength(2);
+  });
+});
+
+describe('pictures at start', () => {
+  it('only the current page and its neighbours fetch their pictures; only a current video its stream', () => {
+    const slides: ServerRecord[] = [
+      { id: 1, media: 'video', video: 'https://cdn.test/v.mp4', cover: 'https://cdn.test/c.png' },
+      ...[2, 3, 4, 5, 6].map((id) => ({ id, img: `https://cdn.test/${id}.png` })),
+    ];
+    const { container } = render(<SliderWidget hidden={false} slides={slides} onTap={() => {}} />);
+    const pictures = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    // Page 0 is the video (its cover), page 1 its right neighbour, page 5 the left one across the loop.
+    expect(new Set(pictures)).toEqual(
+      new Set(['https://cdn.test/c.png', 'https://cdn.test/2.png', 'https://cdn.test/6.png']),
+    );
+    const streams = [...container.querySelectorAll('video')].filter((video) => video.hasAttribute('src'));
+    expect(streams).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 1, [0]],
+    [0, 2, [1, 0]],
+    [0, 6, [5, 0, 1]],
+    [5, 6, [4, 5, 0]],
+  ])('near page %i of %i: %j', (current, count, pages) => {
+    expect(nearPages(current, count)).toEqual(pages);
   });
 });
 

@@ -129,6 +129,10 @@ function Carousel({ state, pages, current, topmost, onTap }: CarouselProps): Rea
     }
   }, [swiper, topmost, state]);
 
+  // Pictures are fetched for the current page and its neighbours, and stay once fetched.
+  const reached = useRef(new Set<number>());
+  for (const page of nearPages(current, pages.length)) reached.current.add(page);
+
   const playStarted = useCallback(() => state.playStarted(), [state]);
   const playEnded = useCallback((next: boolean) => state.playEnded(next), [state]);
 
@@ -159,9 +163,10 @@ function Carousel({ state, pages, current, topmost, onTap }: CarouselProps): Rea
               currentIndex={current}
               onPlayStarted={playStarted}
               onPlayEnded={playEnded}
+              showPictures={reached.current.has(index)}
             />
           ) : (
-            <ImageSlide slide={slide} index={index} onTap={onTap} />
+            <ImageSlide slide={slide} index={index} onTap={onTap} showPicture={reached.current.has(index)} />
           )}
         </SwiperSlide>
       ))}
@@ -169,12 +174,19 @@ function Carousel({ state, pages, current, topmost, onTap }: CarouselProps): Rea
   );
 }
 
+/** The page and the ones on each side of it, wrapping around the loop. */
+export function nearPages(current: number, count: number): number[] {
+  if (count === 0) return [];
+  return [...new Set([current - 1, current, current + 1].map((page) => (page + count) % count))];
+}
+
 function ImageSlide(props: {
   slide: ServerRecord;
   index: number;
   onTap: (action: SlideAction) => void;
+  showPicture: boolean;
 }): ReactElement {
-  const { slide, index, onTap } = props;
+  const { slide, index, onTap, showPicture } = props;
   const action = slideAction(slide);
   return (
     <div className="banner-slide" data-mode={action?.type} data-index={index}>
@@ -183,7 +195,11 @@ function ImageSlide(props: {
         onPress={action ? () => onTap(action) : undefined}
         data-testid="slider-image"
       >
-        <AppImage src={textOf(slide['img'])} fit="contain" className="banner-slide__image" />
+        {showPicture ? (
+          <AppImage src={textOf(slide['img'])} fit="contain" className="banner-slide__image" />
+        ) : (
+          <span className="banner-slide__image" />
+        )}
       </OnPressWidget>
     </div>
   );
