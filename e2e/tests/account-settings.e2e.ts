@@ -32,7 +32,8 @@ describe('settings', () => {
     api.clear();
     await list.getByRole('button', { name: 'English' }).click();
     await expect.poll(() => rootStack(page), SLOW).toEqual(['/root']);
-    await page.getByTestId('tab-0').waitFor();
+    // The shell that closed may still be fading out beside the new one.
+    await expect.poll(() => page.getByTestId('tab-0').count(), { timeout: 20_000 }).toBe(1);
     expect((await app.store()).lang).toBe('1');
     await api.waitFor('/lang/');
     for (const call of api.calls) expect(call.headers.lang, call.path).toBe('1');

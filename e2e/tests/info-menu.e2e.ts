@@ -122,7 +122,8 @@ describe('information pages', () => {
     await rootPage(page).getByRole('button', { name: 'Լեզու' }).click();
     await rootPage(page).getByRole('button', { name: 'English' }).click();
     await expect.poll(() => rootTop(page), { timeout: 20_000 }).toBe('/root');
-    await page.getByTestId('tab-0').waitFor();
+    // The shell that closed may still be fading out beside the new one.
+    await expect.poll(() => page.getByTestId('tab-0').count(), { timeout: 20_000 }).toBe(1);
 
     const english = await about();
     expect(await english.locator('.html-view').textContent()).toContain('Tarvio');
