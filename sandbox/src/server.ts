@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -86,10 +86,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const lastSegment = request.url.split('?')[0]?.split('/').pop() ?? '';
     const isApi = request.url.startsWith(API_PREFIX + '/') || request.url === API_PREFIX;
     if (hasApp && wantsPage && !isApi && !lastSegment.includes('.')) {
+      const pagePath = request.url.split('?')[0] ?? '/';
+      if (/^\/product\/.+\/[^/]+\/?$/.test(pagePath)) {
+        // A product share link ("/product/<slug>/<id>/"): the app's files are named relative to
+        // its root, so the page says where that is.
+        const html = withRootBase(readFileSync(indexFile, 'utf8'));
+        return reply.header('Cache-Control', 'no-cache').type('text/html').send(html);
+      }
       return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
     }
     return reply.code(404).send({ message: 'Not found' });
   });
 
   return app;
+}
+
+function withRootBase(html: string): string {
+  const base = '<base href="/">';
+  return /<head>/i.test(html) ? html.replace(/<head>/i, `<head>${base}`) : base + html;
 }

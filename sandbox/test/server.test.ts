@@ -28,6 +28,18 @@ describe('serving the app', () => {
   });
 
   it.each([
+    ['/product/phone-x1-128gb/12/', true],
+    ['/product/tv-55%22-4k/uhd/7/', true],
+    ['/product/12', false],
+    ['/root', false],
+    ['/', false],
+  ])('the page %s names the app root as its base when it is a product share link', async (url, based) => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body.includes('<base href="/">')).toBe(based);
+  });
+
+  it.each([
     ['/assets/index-B2x9QpLm.js', 'public, max-age=31536000, immutable'],
     ['/assets/icons/to_sort.svg', 'no-cache'],
     // a copied file whose name only looks hashed

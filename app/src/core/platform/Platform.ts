@@ -144,6 +144,15 @@ export interface BackAction {
   exitApp(): void;
 }
 
+/** Addresses the app is opened with: app links on a phone, the page's own address on the web. */
+export interface AppLinks {
+  /**
+   * Tells the handler the address the app was started with (once per run, to the first handler)
+   * and every address it is opened with later; returns the remover.
+   */
+  onOpen(handler: (url: string) => void): () => void;
+}
+
 export interface PlatformAdapters {
   isNative: boolean;
   /** The device store's backend. */
@@ -162,6 +171,8 @@ export interface PlatformAdapters {
   back: BackAction;
   /** Whether the device is online. */
   network: NetworkMonitor;
+  /** Absent: the app is never opened with an address (tests). */
+  appLinks?: AppLinks;
 }
 
 /**
@@ -183,6 +194,7 @@ export class Platform implements PlatformAdapters {
   readonly statusBar: StatusBar;
   readonly back: BackAction;
   readonly network: NetworkMonitor;
+  readonly appLinks: AppLinks;
 
   constructor(adapters: PlatformAdapters) {
     this.isNative = adapters.isNative;
@@ -199,5 +211,6 @@ export class Platform implements PlatformAdapters {
     this.statusBar = adapters.statusBar;
     this.back = adapters.back;
     this.network = adapters.network;
+    this.appLinks = adapters.appLinks ?? { onOpen: () => () => undefined };
   }
 }

@@ -34,6 +34,7 @@ export const RootBinding: Binding = (scope) => {
       dialogs,
       snackBars: dialogs,
       checkVersion: () => updates.check(),
+      links: platform.appLinks,
     }),
   );
 };

@@ -9,7 +9,7 @@ import { Registry } from '../../core/state/Registry';
 import type { DeviceStoreSchema } from '../../core/storage/DeviceStoreSchema';
 import type { BasketResult, CompareResult } from '../../data/RootProvider';
 import { MemoryDeviceStore } from '../../../test/fixtures';
-import { ROOT_TABS, RootController } from './RootController';
+import { ROOT_TABS, RootController, type RootDeps } from './RootController';
 import { badgeText, TabBar } from './TabBar';
 
 const Stub = () => null;
@@ -18,6 +18,7 @@ const routes: RouteEntry[] = [
   { name: '/login', screen: Stub },
   { name: '/notifications', screen: Stub },
   { name: '/page', screen: Stub, durationMs: 0 },
+  { name: '/product', screen: Stub, durationMs: 0 },
   ...ROOT_TABS.map((tab) => ({ name: tab.route, screen: Stub })),
 ];
 
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 /** A shell on a real navigator: the root stack holds "/root", each tab its start route. */
-function shell(stored: Partial<DeviceStoreSchema> = {}) {
+function shell(stored: Partial<DeviceStoreSchema> = {}, links?: RootDeps['links']) {
   const go = new RouteClass(new Registry(), routes);
   void go.root.push('/root');
   const owner = go.root.top!;
@@ -105,6 +106,7 @@ function shell(stored: Partial<DeviceStoreSchema> = {}) {
     navigation: go,
     api,
     dialogs,
+    links,
     now: () => clock,
   });
   controller.onInit();
@@ -347,5 +349,32 @@ describe('shell start', () => {
     void store.write('_basket_list_', { '4': 3 });
     stop();
     expect(shown).toEqual(['0:0:0', '1:0:0', '1:2:0', '1:2:3']);
+  });
+});
+
+describe('product share links', () => {
+  it('a link the app opens with puts the product on the home tab, from any tab; other addresses do nothing', async () => {
+    let open: ((url: string) => void) | undefined;
+    const links = {
+      onOpen: (handler: (url: string) => void) => {
+        open = handler;
+        return () => (open = undefined);
+      },
+    };
+    const { go, controller } = shell({}, links);
+    expect(open).toBeUndefined();
+    controller.onReady();
+    go.setActiveIndex(3);
+    open?.('https://shop.test/about/');
+    open?.('https://shop.test/product/tv-55"-4k/uhd/7/');
+    await settle();
+    expect(go.activeIndex).toBe(0);
+    expect(stack(go, 0)).toEqual(['/home', '/product']);
+    expect(go.tabNavigator(0)?.stack[1]?.args).toEqual({ id: '7', product: {} });
+    expect(stack(go, 3)).toEqual(['/wishlist']);
+
+    controller.onClose();
+    opened = [];
+    expect(open).toBeUndefined();
   });
 });

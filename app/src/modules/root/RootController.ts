@@ -6,6 +6,7 @@ import type { SnackBarOptions } from '../../core/dialogs/DialogService';
 import type { AppNavigation } from '../../routes/AppRoutes';
 import { EXIT_HINT_BACKGROUND, ExitHint } from './ExitHint';
 import { createNotificationHandler, type NotificationCalls } from './NotificationHandler';
+import { productIdOfLink } from './ProductLink';
 import { PageScrollController } from './PageScrollController';
 import { HOME_TAB, RootListsController, type RootListsDeps } from './RootListsController';
 
@@ -59,6 +60,8 @@ export interface RootDeps extends RootListsDeps {
   dialogs: ShellDialogs;
   /** The store version check that follows each comparison load. */
   checkVersion?: () => Promise<void> | void;
+  /** Addresses the app is opened with (product share links). */
+  links?: { onOpen(handler: (url: string) => void): () => void };
   now?: () => number;
 }
 
@@ -78,6 +81,7 @@ export class RootController extends RootListsController {
   private readonly api: ShellApi;
   private readonly dialogs: ShellDialogs;
   private readonly checkVersion: (() => Promise<void> | void) | undefined;
+  private readonly links: RootDeps['links'];
   private readonly now: () => number;
   private readonly scrollControllers = new Map<number, PageScrollController>();
   private lastBackPress: number;
@@ -89,6 +93,7 @@ export class RootController extends RootListsController {
     this.api = deps.api;
     this.dialogs = deps.dialogs;
     this.checkVersion = deps.checkVersion;
+    this.links = deps.links;
     this.now = deps.now ?? Date.now;
     this.lastBackPress = this.now();
     makeObservable(this, {
@@ -120,6 +125,20 @@ export class RootController extends RootListsController {
     );
     void this.fetchCompare();
     void this.customer.getBanks();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // Once the shell is drawn: the tab navigators a link opens into exist from then on.
+    if (this.links) this.disposers.push(this.links.onOpen((url) => void this.openLink(url)));
+  }
+
+  /** A product share link opens the product on the home tab's stack; other addresses do nothing. */
+  async openLink(url: string): Promise<void> {
+    const id = productIdOfLink(url);
+    if (id === undefined) return;
+    if (this.navigation.activeIndex !== HOME_TAB) this.navigation.setActiveIndex(HOME_TAB);
+    await this.navigation.toNamed('/product', { arguments: { id, product: {} } });
   }
 
   setShowNawBar(value: boolean): void {

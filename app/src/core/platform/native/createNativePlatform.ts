@@ -5,7 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { WindowNetworkMonitor } from '../NetworkStatus';
-import { Platform, type BackAction, type UrlLauncher } from '../Platform';
+import { Platform, type AppLinks, type BackAction, type UrlLauncher } from '../Platform';
 import { isLaunchable, isWebAddress } from '../UrlRule';
 import { InAppBrowserWebView } from './InAppBrowserWebView';
 import { KeychainSecretStorage } from './KeychainSecretStorage';
@@ -54,7 +54,31 @@ export function createNativePlatform(): Platform {
     back: nativeBack(),
     // The web view reports the connection itself; see WindowNetworkMonitor.
     network: new WindowNetworkMonitor(),
+    appLinks: nativeAppLinks(),
   });
+}
+
+/** Verified app links (Android) and universal links (iOS) of the store's site. */
+function nativeAppLinks(): AppLinks {
+  let launchTaken = false;
+  return {
+    onOpen(handler) {
+      let active = true;
+      if (!launchTaken) {
+        launchTaken = true;
+        void App.getLaunchUrl().then((launch) => {
+          if (active && launch?.url) handler(launch.url);
+        });
+      }
+      const listener = App.addListener('appUrlOpen', (event) => {
+        if (active) handler(event.url);
+      });
+      return () => {
+        active = false;
+        void listener.then((handle) => handle.remove());
+      };
+    },
+  };
 }
 
 const nativeLauncher: UrlLauncher = {

@@ -1,3 +1,4 @@
+import { WebAppLinks } from './WebAppLinks';
 import { LocalStorageBackend } from '../../storage/LocalStorageBackend';
 import { WindowNetworkMonitor } from '../NetworkStatus';
 import { Platform, type AppInfoData, type PlatformAdapters } from '../Platform';
@@ -47,6 +48,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     statusBar: { useTransparentLight: async () => undefined },
     back: new WebBackAction(),
     network: new WindowNetworkMonitor(),
+    appLinks: new WebAppLinks(),
     ...options.overrides,
   });
 }
