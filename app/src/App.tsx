@@ -13,6 +13,7 @@ import type { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
+import { StartupCalls } from './modules/welcome/StartupCalls';
 import { ScreenErrorPage } from './ui/display/ScreenErrorPage';
 import { OverlayHost } from './ui/overlay/OverlayHost';
 import { OverlayService } from './ui/overlay/OverlayService';
@@ -34,7 +35,9 @@ export interface AppPlatform {
 function registerProviders(registry: Registry): void {
   const api = registry.tryFind(ApiProvider);
   if (!api) return;
-  registry.put(RootProvider, new RootProvider(api));
+  // The provider whose calls main started early, so the loading screen finds their answers in it.
+  const early = registry.tryFind(StartupCalls)?.catalogue;
+  registry.put(RootProvider, early instanceof RootProvider ? early : new RootProvider(api));
   registry.put(ProfileProvider, new ProfileProvider(api, { push: registry.tryFind(Platform)?.push }));
 }
 

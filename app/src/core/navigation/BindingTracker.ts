@@ -39,6 +39,7 @@ export class BindingTracker {
         return put;
       },
       find: (type) => this.registry.find(type),
+      tryFind: (type) => this.registry.tryFind(type),
     };
     binding(scope);
 

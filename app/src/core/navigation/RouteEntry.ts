@@ -41,6 +41,8 @@ export interface BindingScope {
   put<T>(type: Type<T>, instance: T): T;
   /** A registered service (the providers a controller is built with). */
   find<T>(type: Type<T>): T;
+  /** A service that may not be registered. */
+  tryFind?<T>(type: Type<T>): T | undefined;
 }
 
 export type Binding = (scope: BindingScope) => void;

@@ -6,6 +6,7 @@ import { AppRouteClass } from '../../routes/AppRoutes';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
 import { LoadingController } from './LoadingController';
+import { StartupCalls } from './StartupCalls';
 
 /** "/loading": the controller is created on the view's first build. */
 export const LoadingBinding: Binding = (scope) => {
@@ -19,6 +20,7 @@ export const LoadingBinding: Binding = (scope) => {
       catalogue: scope.find(RootProvider),
       customer: scope.find(ProfileProvider),
       navigation: scope.find(AppRouteClass),
+      early: scope.tryFind?.(StartupCalls),
       startupDeadlineMs: config.startupDeadlineMs,
     });
   });

@@ -6,6 +6,7 @@ import { RootProvider } from '../../data/RootProvider';
 import { createTestApi, FakeApi } from '../../../test/FakeApi';
 import type { DeviceStoreSchema } from '../../core/storage/DeviceStoreSchema';
 import { COUNTRY_FIELD, LoadingController } from './LoadingController';
+import { StartupCalls } from './StartupCalls';
 
 const LANGUAGES: ServerRecord[] = [
   { id: 1, name: 'English', icon: 'en.png', selected: false },
@@ -37,11 +38,18 @@ function storeServer(): FakeApi {
     .answer('/country/', { data: COUNTRIES });
 }
 
-function setUp(store: Partial<DeviceStoreSchema> = {}, fake = storeServer()) {
+function setUp(
+  store: Partial<DeviceStoreSchema> = {},
+  fake = storeServer(),
+  options: { early?: boolean } = {},
+) {
   const test = createTestApi({ store: { _viewed_products_: ['5'], ...store }, fake });
   const catalogue = new RootProvider(test.api);
   const navigation = { offAllNamed: vi.fn(async () => undefined) };
+  // As main does before the first render.
+  const early = options.early ? new StartupCalls(catalogue, test.store) : undefined;
   const controller = new LoadingController({
+    early,
     store: test.store,
     settings: test.api,
     locale: test.locale,
@@ -222,5 +230,35 @@ describe('a start-up that cannot hang', () => {
     controller.onReady();
     await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
     expect(catalogue.homeProblem).toEqual({ kind: 'offline' });
+  });
+});
+
+describe('calls started before the first render', () => {
+  const catalogueRequests = (fake: FakeApi) => CATALOGUE_PATHS.map((path) => fake.to(path).length);
+  const returning = { lang: '1', country: '10', _favorites_: [], _basket_list_: {}, _compare_products_: [] };
+
+  it('a returning device asks at once; the first load uses those answers, a later load asks again', async () => {
+    const { controller, navigation, fake, catalogue } = setUp(returning, storeServer(), { early: true });
+    expect(catalogueRequests(fake)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    controller.onReady();
+    await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
+    expect(catalogueRequests(fake)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(catalogue.homeData['sliders']).toEqual([{ id: 's1', img: 'top.png' }]);
+    expect(controller.languages).toEqual(LANGUAGES);
+
+    // Back on the loading screen after a change in the settings.
+    await controller.initStorage(() => undefined);
+    expect(catalogueRequests(fake)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+  });
+
+  it.each([
+    ['a first start', {}],
+    ['a device closed before its first load wrote the lists', { lang: '1', country: '10' }],
+  ])('%s asks nothing before the loading screen', async (_name, store) => {
+    const { controller, fake } = setUp(store, storeServer(), { early: true });
+    expect(fake.requests).toHaveLength(0);
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.isBusy).toBe(false));
+    expect(catalogueRequests(fake)).toEqual([1, 1, 1, 1, 1, 1, 1]);
   });
 });

@@ -7,6 +7,7 @@ import { Controller } from '../../core/state/Controller';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import { textOf } from '../../data/catalogueRules';
 import type { AppNavigation } from '../../routes/AppRoutes';
+import type { StartupAnswers } from './StartupCalls';
 
 /** The form field of the country drop-down on the first-run choice. */
 export const COUNTRY_FIELD = 'CCOUNTRY';
@@ -54,6 +55,8 @@ export interface LoadingDeps {
   catalogue: LoadingCatalogue;
   customer: LoadingCustomer;
   navigation: LoadingNavigation;
+  /** The calls `main` started before the first render, taken by the first load. */
+  early?: { take(): StartupAnswers | undefined };
   /** How long a start-up call may take before it counts as failed. */
   startupDeadlineMs?: number;
 }
@@ -139,15 +142,19 @@ export class LoadingController extends Controller {
     // and the screen that needed it shows its error state with retry.
     const deadline = this.deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
     const ask = (call: Answer<ServerRecord[]>) => withDeadline(call, deadline, []);
-    // All seven start together.
+    // All seven start together (or started together in main, before the first render).
+    const early = this.deps.early?.take();
     const homeCalls = [
-      ask(catalogue.topSlider()),
-      ask(catalogue.bottomSlider()),
-      ask(catalogue.specialProducts()),
-      ask(catalogue.viewedProducts()),
-      ask(catalogue.brands()),
+      ask(early?.topSlider ?? catalogue.topSlider()),
+      ask(early?.bottomSlider ?? catalogue.bottomSlider()),
+      ask(early?.specialProducts ?? catalogue.specialProducts()),
+      ask(early?.viewedProducts ?? catalogue.viewedProducts()),
+      ask(early?.brands ?? catalogue.brands()),
     ];
-    const choiceCalls = [ask(catalogue.languages()), ask(catalogue.countries())];
+    const choiceCalls = [
+      ask(early?.languages ?? catalogue.languages()),
+      ask(early?.countries ?? catalogue.countries()),
+    ];
     const [home, choice] = await Promise.all([Promise.all(homeCalls), Promise.all(choiceCalls)]);
     const [sliders, bottomSlides, products, viewedProducts, brands] = home.map(
       (outcome) => outcome.value,

@@ -1,0 +1,57 @@
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import type { Answer } from '../../core/api/Outcome';
+import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
+import type { LoadingCatalogue } from './LoadingController';
+
+/** The seven catalogue calls of the loading screen, already under way. */
+export interface StartupAnswers {
+  topSlider: Answer<ServerRecord[]>;
+  bottomSlider: Answer<ServerRecord[]>;
+  specialProducts: Answer<ServerRecord[]>;
+  viewedProducts: Answer<ServerRecord[]>;
+  brands: Answer<ServerRecord[]>;
+  languages: Answer<ServerRecord[]>;
+  countries: Answer<ServerRecord[]>;
+}
+
+/** The keys a start writes when absent; while any is missing the calls wait for the loading screen. */
+const STARTED_KEYS = [
+  'lang',
+  'country',
+  '_favorites_',
+  '_basket_list_',
+  '_compare_products_',
+  '_viewed_products_',
+] as const;
+
+/**
+ * The loading screen's calls started before the first render, so their round trip overlaps the
+ * script's start. Only a returning device starts them early: there the loading screen's writes
+ * change nothing the calls send. The loading screen takes them once; later loads call again.
+ */
+export class StartupCalls {
+  readonly catalogue: LoadingCatalogue;
+  private answers: StartupAnswers | undefined;
+
+  constructor(catalogue: LoadingCatalogue, store: DeviceStoreApi) {
+    this.catalogue = catalogue;
+    if (STARTED_KEYS.every((key) => store.has(key))) {
+      this.answers = {
+        topSlider: catalogue.topSlider(),
+        bottomSlider: catalogue.bottomSlider(),
+        specialProducts: catalogue.specialProducts(),
+        viewedProducts: catalogue.viewedProducts(),
+        brands: catalogue.brands(),
+        languages: catalogue.languages(),
+        countries: catalogue.countries(),
+      };
+    }
+  }
+
+  /** The early answers, once; undefined when none were started or they were taken. */
+  take(): StartupAnswers | undefined {
+    const answers = this.answers;
+    this.answers = undefined;
+    return answers;
+  }
+}
