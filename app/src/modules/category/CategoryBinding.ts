@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import type { RouteArgs } from '../../core/navigation/RouteEntry';
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { RootProvider } from '../../data/RootProvider';
@@ -34,6 +35,13 @@ export const CategoryBinding: Binding = (scope) => {
       store: scope.find(ApiProvider).storage,
       navigation,
       shell: scope.find(RootController),
+      network: (() => {
+        try {
+          return scope.find(NetworkStatus);
+        } catch {
+          return undefined;
+        }
+      })(),
       openFilterSheet: (options, active, onSubmit) => {
         void loadFilterSheet().then(({ showFilterBottomSheet }) =>
           showFilterBottomSheet(scope.find(OverlayService), options, active, onSubmit, navigation),

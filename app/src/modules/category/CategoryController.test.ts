@@ -370,4 +370,19 @@ describe('a load that fails', () => {
     expect(controller.products).toHaveLength(30);
     expect(controller.problem).toEqual({ kind: 'offline' });
   });
+
+  it('loads again by itself when the connection comes back, only after a failure', async () => {
+    const reconnect: Array<() => void> = [];
+    const network = { onReconnect: (callback: () => void) => (reconnect.push(callback), () => undefined) };
+    const { controller, catalogue } = makeCategory({ network });
+    controller.onInit();
+    await catalogue.paged(0).first.fail({ kind: 'offline' });
+    await catalogue.paged(0).whole.fail({ kind: 'offline' });
+    reconnect.forEach((callback) => callback());
+    expect(catalogue.listings).toHaveLength(4);
+    await catalogue.paged(2).first.answer(products(3));
+    expect(controller.problem).toBeUndefined();
+    reconnect.forEach((callback) => callback());
+    expect(catalogue.listings).toHaveLength(4);
+  });
 });

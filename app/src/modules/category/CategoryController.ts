@@ -65,6 +65,8 @@ export interface CategoryDeps {
   /** The route's arguments: "id", "name", "category". */
   args: RouteArgs | undefined;
   scroll?: ListingScrollPort;
+  /** Tells when the connection comes back, so a failed load runs again by itself. */
+  network?: { onReconnect(callback: () => void): () => void };
 }
 
 /** Filter options while the current category's are being fetched: nothing to offer. */
@@ -159,6 +161,14 @@ export class CategoryController extends Controller {
   override onInit(): void {
     super.onInit();
     this.fetchProducts().catch(() => undefined);
+    const network = this.deps.network;
+    if (network) {
+      this.disposers.push(
+        network.onReconnect(() => {
+          if (this.problem) this.retry();
+        }),
+      );
+    }
   }
 
   override onReady(): void {

@@ -96,7 +96,12 @@ export function filterOptions(overrides: Partial<FilterSheetOptions> = {}): Filt
 }
 
 export function makeCategory(
-  options: { args?: RouteArgs; store?: MemoryDeviceStore; openFilterSheet?: OpenFilterSheet } = {},
+  options: {
+    args?: RouteArgs;
+    store?: MemoryDeviceStore;
+    openFilterSheet?: OpenFilterSheet;
+    network?: { onReconnect(callback: () => void): () => void };
+  } = {},
 ) {
   const catalogue = new HeldCatalogue();
   const store = options.store ?? new MemoryDeviceStore();
@@ -111,6 +116,7 @@ export function makeCategory(
     shell,
     openFilterSheet,
     scroll,
+    network: options.network,
     args: options.args ?? { id: '5', name: 'Հեռախոսներ' },
   });
   return { controller, catalogue, store, navigation, scroll, shell, openFilterSheet };

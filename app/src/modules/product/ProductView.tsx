@@ -1,3 +1,4 @@
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement, type UIEvent } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
@@ -56,6 +57,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
         lists: root,
         openProduct: (args) => go.toNamed('/product', { arguments: args, context: openFrom(route) }),
         screenWidth: appColumnWidth,
+        network: registry.tryFind(NetworkStatus),
       }),
   );
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;

@@ -39,6 +39,8 @@ export interface ProductPageDeps {
   /** Opens a product page on the navigator the page itself is on. */
   openProduct(args: ProductArgs): Promise<unknown>;
   screenWidth(): number;
+  /** Tells when the connection comes back, so failed details load again by themselves. */
+  network?: { onReconnect(callback: () => void): () => void };
 }
 
 /**
@@ -60,6 +62,7 @@ export class ProductViewState extends Controller {
   private readonly openRoute: ProductPageDeps['openProduct'];
   private readonly screenWidth: () => number;
   private closed = false;
+  private readonly network: ProductPageDeps['network'];
   /** Why the details could not be loaded; undefined once they were. */
   problem: Problem | undefined = undefined;
   private readonly loads = new StaleGuard();
@@ -72,6 +75,7 @@ export class ProductViewState extends Controller {
     this.lists = deps.lists;
     this.openRoute = deps.openProduct;
     this.screenWidth = deps.screenWidth;
+    this.network = deps.network;
     makeObservable<ProductViewState, 'tappedRating'>(this, {
       name: observable,
       record: observable.ref,
@@ -93,6 +97,18 @@ export class ProductViewState extends Controller {
     }
     // Asked for on creation rather than on mount, so the request leaves before the first frame.
     void this.loadProduct();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const network = this.network;
+    if (network) {
+      this.disposers.push(
+        network.onReconnect(() => {
+          if (this.problem) void this.loadProduct();
+        }),
+      );
+    }
   }
 
   override onClose(): void {

@@ -1,3 +1,4 @@
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
@@ -25,7 +26,13 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const route = useRoute();
   const go = useGo();
   const root = registry.find(RootController);
-  const state = useOwnedController(() => new SearchViewState({ catalogue: registry.find(RootProvider) }));
+  const state = useOwnedController(
+    () =>
+      new SearchViewState({
+        catalogue: registry.find(RootProvider),
+        network: registry.tryFind(NetworkStatus),
+      }),
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(

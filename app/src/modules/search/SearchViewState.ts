@@ -12,6 +12,8 @@ export interface SearchCatalogue {
 
 export interface SearchDeps {
   catalogue: SearchCatalogue;
+  /** Tells when the connection comes back, so a failed search runs again by itself. */
+  network?: { onReconnect(callback: () => void): () => void };
 }
 
 /** The wait between the last keystroke and the search, longer than the app bar's default. */
@@ -33,10 +35,12 @@ export class SearchViewState extends Controller {
   searchFocused = false;
   private readonly searches = new StaleGuard();
   private readonly catalogue: SearchCatalogue;
+  private readonly network: SearchDeps['network'];
 
   constructor(deps: SearchDeps) {
     super();
     this.catalogue = deps.catalogue;
+    this.network = deps.network;
     makeObservable(this, {
       query: observable,
       results: observable.ref,
@@ -51,6 +55,18 @@ export class SearchViewState extends Controller {
   readonly setSearchFocused = (focused: boolean): void => {
     this.searchFocused = focused;
   };
+
+  override onInit(): void {
+    super.onInit();
+    const network = this.network;
+    if (network) {
+      this.disposers.push(
+        network.onReconnect(() => {
+          if (this.problem) void this.retry();
+        }),
+      );
+    }
+  }
 
   override onClose(): void {
     this.searches.invalidate();
