@@ -5,6 +5,7 @@ import { tr } from '../../core/i18n/tr';
 import type { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { Button } from '../controls/Button';
 import { palette } from '../theme/palette';
+import { NoConnectionIcon } from './icons';
 import { TintIcon } from './TintIcon';
 import './failures.css';
 
@@ -58,12 +59,13 @@ export const ErrorStateView = observer(function ErrorStateView({
       data-problem={problem.kind}
       role="alert"
     >
-      <TintIcon
-        src={problem.kind === 'offline' ? 'assets/icons/no_connection.svg' : 'assets/icons/error_outline.svg'}
-        size={56}
-        color={problem.kind === 'offline' ? palette.secondaryText : palette.danger}
-        className="error-state__icon"
-      />
+      <span className="error-state__icon" aria-hidden>
+        {problem.kind === 'offline' ? (
+          <NoConnectionIcon size={56} color={palette.secondaryText} />
+        ) : (
+          <TintIcon src="assets/icons/error_outline.svg" size={56} color={palette.danger} />
+        )}
+      </span>
       <p className="error-state__title">{tr(LOAD_FAILED_TITLE)}</p>
       <p className="error-state__text">{tr(PROBLEM_TEXTS[problem.kind])}</p>
       {serverMessage !== '' ? <p className="error-state__message">{serverMessage}</p> : null}
@@ -100,7 +102,7 @@ export const OfflineBanner = observer(function OfflineBanner({
   if (status.online) return null;
   return (
     <div className="offline-banner" data-testid="offline-banner" role="status" aria-live="polite">
-      <TintIcon src="assets/icons/no_connection.svg" size={16} color={palette.white} />
+      <NoConnectionIcon size={16} color={palette.white} />
       <span>{tr(OFFLINE_TEXT)}</span>
     </div>
   );
