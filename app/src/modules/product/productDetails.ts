@@ -1,16 +1,6 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-import { decimalOf, textOf } from '../../data/serverValues';
+import { decimalOf, isRecord, listOf, recordListOf as recordsOf, textOf } from '../../data/serverValues';
 import { hasOldPrice } from '../../ui/product/productRecord';
-
-function listOf(value: JsonValue | undefined): JsonValue[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function recordsOf(value: JsonValue | undefined): ServerRecord[] {
-  return listOf(value).filter(
-    (item): item is ServerRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
 
 /**
  * The product id a route was opened with. Lists hand over "id" as the server sent it, which may
@@ -31,7 +21,7 @@ export function prepareListRecord(product: ServerRecord): ServerRecord {
   if (Object.hasOwn(product, 'img')) record['imglist_big'] = [product['img'] ?? null];
   if (Object.hasOwn(product, 'custom_labels')) {
     record['custom_lable_list'] = listOf(product['custom_labels']).map((label) =>
-      typeof label === 'object' && label !== null && !Array.isArray(label) ? textOf(label['icon']) : '',
+      isRecord(label) ? textOf(label['icon']) : '',
     );
   }
   return record;
