@@ -14,6 +14,26 @@ function build(seed: { token?: string } = {}) {
   return { ...setup, provider, externalIds };
 }
 
+describe('signed out', () => {
+  it.each<{ name: string; run: (p: ProfileProvider) => Promise<unknown> }>([
+    { name: 'getMe', run: (p) => p.getMe() },
+    { name: 'bonusBarcode', run: (p) => p.bonusBarcode() },
+    { name: 'bonusHistory', run: (p) => p.bonusHistory() },
+  ])('$name sends nothing without a token and answers as the refusal would', async ({ run }) => {
+    const { provider, fake } = build();
+    await run(provider);
+    expect(fake.requests).toEqual([]);
+    expect(provider.isSignedIn).toBe(false);
+  });
+
+  it('getMe asks once a token is there', async () => {
+    const { provider, fake } = build({ token: 't-1' });
+    fake.answer('/customer/view/personal/', { data: { customer: 5, cname: 'Ani' } });
+    expect(await provider.getMe().outcome).toMatchObject({ ok: true, value: { customer: 5 } });
+    expect(provider.isSignedIn).toBe(true);
+  });
+});
+
 describe('signing in and out', () => {
   it('keeps the customer and the token of a sign-in answer', async () => {
     const { provider, fake, tokens } = build();
@@ -424,7 +444,7 @@ describe('endpoints', () => {
   ];
 
   it.each(cases)('$name posts to $path', async ({ run, path, form }) => {
-    const { provider, fake } = build();
+    const { provider, fake } = build({ token: 't-1' });
     await run(provider);
     expect(fake.requests).toHaveLength(1);
     expect(fake.last()?.path).toBe(path);
@@ -433,7 +453,7 @@ describe('endpoints', () => {
   });
 
   it('reads records and lists from the answer envelope', async () => {
-    const { provider, fake } = build();
+    const { provider, fake } = build({ token: 't-1' });
     fake.answer('/customer/view/bonus/barcode/?disableError', { data: { bonus_balance: '1200' } });
     fake.answer('/customer/view/history/', { data: [{ id: 'o1' }, { id: 'o2' }] });
     fake.answer('/order/?disableError', { data: { state: 'Accepted', redirect_url: 'https://pay' } });

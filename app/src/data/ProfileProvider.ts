@@ -3,7 +3,7 @@ import type { ApiProvider } from '../core/api/ApiProvider';
 import { form, json, type FormFields, type RequestBody, type ServerRecord } from '../core/api/ApiResponse';
 import { Connect } from '../core/api/Connect';
 import { isAccepted } from './accountAnswers';
-import { answer, mapOutcome, type Answer } from '../core/api/Outcome';
+import { answer, answerOf, failed, mapOutcome, type Answer } from '../core/api/Outcome';
 import { getDataList, getDataMap } from '../core/api/ResponseEX';
 import {
   readBonusDetails,
@@ -140,6 +140,10 @@ export class ProfileProvider extends Connect {
 
   /** Loads the signed-in customer and tells the push service who this device belongs to. */
   getMe(): Answer<ServerRecord> {
+    if (!this.api.hasToken) {
+      this.setCustomer({});
+      return signedOut({});
+    }
     return this.ask('/customer/view/personal/', json(), (response) => {
       const record = getDataMap(response);
       this.setCustomer(record);
@@ -200,6 +204,7 @@ export class ProfileProvider extends Connect {
   }
 
   bonusHistory(): Answer<ServerRecord[]> {
+    if (!this.api.hasToken) return signedOut([]);
     return this.list('/customer/view/bonus/?disableError', form());
   }
 
@@ -208,6 +213,7 @@ export class ProfileProvider extends Connect {
   }
 
   bonusBarcode(): Answer<ServerRecord> {
+    if (!this.api.hasToken) return signedOut({});
     return this.record('/customer/view/bonus/barcode/?disableError', {});
   }
 
@@ -387,4 +393,12 @@ function pick(values: FormValues, keys: readonly string[]): FormFields {
   const fields: FormFields = {};
   for (const key of keys) fields[key] = values[key] ?? '';
   return fields;
+}
+
+/**
+ * A customer call made without a sign-in token is not sent: the server could only refuse it
+ * (401), which a signed-out start would log for nothing. It answers as that refusal would.
+ */
+function signedOut<T>(empty: T): Answer<T> {
+  return answerOf(failed(empty, { kind: 'refused', status: 401, message: '' }));
 }

@@ -146,6 +146,11 @@ export class ApiProvider {
     return this.options.tokens.listen(callback);
   }
 
+  /** Whether a sign-in token is held: without one, customer calls can only be refused. */
+  get hasToken(): boolean {
+    return this.token !== '';
+  }
+
   private get token(): string {
     return this.options.tokens.read();
   }

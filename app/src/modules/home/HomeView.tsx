@@ -117,7 +117,8 @@ export const HomeView = observer(function HomeView(): ReactElement {
 /** The partners' logos in a row that scrolls sideways; the logos are not pressable. */
 function PartnerRow({ partners }: { partners: readonly ServerRecord[] }): ReactElement {
   return (
-    <ul className="home-partners" data-testid="home-partners">
+    // Focusable, so the row can be scrolled from a keyboard.
+    <ul className="home-partners" data-testid="home-partners" tabIndex={0} aria-label={tr('Գործընկերներ')}>
       {partners.map((partner, index) => (
         <li key={`${textOf(partner['id'])}-${index}`} className="home-partner">
           <AppImage src={textOf(partner['img'])} fit="contain" alt={textOf(partner['name'])} />

@@ -41,7 +41,8 @@ export const TabBar = observer(function TabBar({
                 key={tab.route}
                 className={active ? 'tab-bar__item tab-bar__item--active' : 'tab-bar__item'}
                 data-testid={`tab-${index}`}
-                aria-label={tr(TAB_NAMES[index] ?? '')}
+                // The badge's count is part of the name, as it is of what is seen.
+                aria-label={[tr(TAB_NAMES[index] ?? ''), badge].filter(Boolean).join(' ')}
                 aria-current={active ? 'page' : undefined}
                 disabled={disabled}
                 onClick={() => void controller.bottomNavbarOnTap(index)}

@@ -90,10 +90,12 @@ describe('LoadingController start', () => {
       viewedProducts: [{ id: '5' }],
       brands: [{ id: 'b1' }],
     });
-    // The customer and contacts calls run alongside, unawaited.
-    for (const path of ['/customer/view/personal/', '/notifications/?disableError', '/pages/contacts/']) {
+    // The notification and contacts calls run alongside, unawaited; signed out, the customer's
+    // own record is not asked for (it could only be refused).
+    for (const path of ['/notifications/?disableError', '/pages/contacts/']) {
       expect(fake.to(path)).toHaveLength(1);
     }
+    expect(fake.to('/customer/view/personal/')).toEqual([]);
   });
 
   it('on a later start keeps the stored choice and opens the shell once the data is in', async () => {

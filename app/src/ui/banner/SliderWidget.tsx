@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n/tr';
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -193,6 +194,7 @@ function ImageSlide(props: {
       <OnPressWidget
         className="banner-slide__tile"
         onPress={action ? () => onTap(action) : undefined}
+        aria-label={action ? `${tr('Բաններ')} ${index + 1}` : undefined}
         data-testid="slider-image"
       >
         {showPicture ? (

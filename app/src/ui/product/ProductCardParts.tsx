@@ -12,6 +12,16 @@ export function priceText(price: string): string {
   return `${price}${tr('դր.')}`;
 }
 
+/** White text where it is legible on the fill (WCAG AA, 4.5:1), the text colour otherwise. */
+export function readableTextOn(fill: { r: number; g: number; b: number }): string {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(fill.r) + 0.7152 * channel(fill.g) + 0.0722 * channel(fill.b);
+  return 1.05 / (luminance + 0.05) >= 4.5 ? palette.white : palette.text;
+}
+
 /** The stock or promotion label over the image; nothing for an empty label text. */
 export function TopLabel({
   text,
@@ -23,9 +33,10 @@ export function TopLabel({
   style?: CSSProperties;
 }): ReactElement | null {
   if (text === '') return null;
-  const background = toColor(labelColor(labelIndex(code)) ?? OTHER_LABEL_COLOR).toCss();
+  const fill = toColor(labelColor(labelIndex(code)) ?? OTHER_LABEL_COLOR);
+  const background = fill.toCss();
   return (
-    <span className="pc-top-label" style={{ ...style, background }}>
+    <span className="pc-top-label" style={{ ...style, background, color: readableTextOn(fill) }}>
       {text}
     </span>
   );

@@ -34,7 +34,7 @@ describe('the palette as CSS variables', () => {
   it('names each colour and its channels after the palette entry', () => {
     expect(cssVariable('secondaryText')).toBe('--color-secondary-text');
     expect(paletteVariables()).toMatchObject({
-      '--color-secondary-text': '#7B7B7B',
+      '--color-secondary-text': '#6B6B6B',
       '--color-page-background-rgb': '242, 243, 245',
     });
     expect(translucent('pageBackground', 0.95)).toBe('rgba(242, 243, 245, 0.95)');

@@ -7,7 +7,8 @@ export const palette = {
   /** Buttons, the active tab, links, the cursor. */
   accent: '#015BD1',
   text: '#1D1D1D',
-  secondaryText: '#7B7B7B',
+  /** Darker than the design's #7B7B7B, which reads below 4.5:1 on white. */
+  secondaryText: '#6B6B6B',
   /** Pages and dialogs. */
   pageBackground: '#F2F3F5',
   /** Cards, bars, sheets, and the text on accent fills. */
@@ -34,8 +35,8 @@ export const palette = {
   disabledIcon: '#9E9E9E',
   /** The clear button of the search field. */
   clearButton: '#B4B4B8',
-  /** Count badges and sale prices. */
-  badge: '#FF0000',
+  /** Count badges and sale prices; a deeper red than #FF0000, for 4.5:1 with white. */
+  badge: '#D50000',
   /** The remove button of a compared product. */
   remove: '#FF3333',
   /** The second product of the comparison and the comparison count. */

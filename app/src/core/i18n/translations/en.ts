@@ -196,4 +196,6 @@ export const en: Readonly<Record<string, string>> = {
     'The till has not prepared the payment yet. Please try again.',
   'Հղումը պատճենված է': 'Link copied',
   'Պատվիրելու համար անհրաժեշտ է ինտերնետ կապ': 'Ordering needs an internet connection',
+  Բաններ: 'Banner',
+  Գործընկերներ: 'Partners',
 };
