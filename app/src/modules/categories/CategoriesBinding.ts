@@ -1,6 +1,7 @@
 import type { Binding } from '../../core/navigation/RouteEntry';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
+import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { AppRouteClass } from '../../routes/AppRoutes';
 import { RootController } from '../root';
 import { CategoriesController } from './CategoriesController';
@@ -15,6 +16,7 @@ export const CategoriesBinding: Binding = (scope) => {
         root: scope.find(RootController),
         navigation: scope.find(AppRouteClass),
         customer: scope.find(ProfileProvider),
+        network: scope.tryFind?.(NetworkStatus),
       }),
   );
 };

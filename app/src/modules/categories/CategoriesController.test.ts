@@ -58,6 +58,17 @@ const before = getLocalization();
 afterEach(() => setLocalization(before));
 
 describe('CategoriesController loading', () => {
+  it('a failed refresh keeps the tree on screen and says it could not refresh', async () => {
+    const fake = new FakeApi().answer('/category/', { data: [PHONES, TVS] });
+    const { controller } = setUp(fake);
+    await vi.waitFor(() => expect(controller.categories).toEqual([PHONES, TVS]));
+    fake.answer('/category/', { message: 'down' }, { status: 500 });
+    await controller.categoryInit();
+    expect(controller.categories).toEqual([PHONES, TVS]);
+    expect(controller.problem?.kind).toBe('server');
+    expect(controller.failed).toBeUndefined();
+  });
+
   it('asks for the top level once when created, busy until it arrives', async () => {
     const { controller, fake } = setUp();
     expect(controller.isBusy).toBe(true);
@@ -66,11 +77,12 @@ describe('CategoriesController loading', () => {
     expect(fake.requests.map((request) => [request.path, request.json])).toEqual([['/category/', {}]]);
   });
 
-  it('a failed request leaves the grid empty, and a pull-down asks again', async () => {
+  it('a failed request leaves the grid empty with the reason, and a pull-down asks again', async () => {
     const fake = new FakeApi().fail('/category/');
     const { controller } = setUp(fake);
     await vi.waitFor(() => expect(controller.isBusy).toBe(false));
     expect(controller.categories).toEqual([]);
+    expect(controller.failed?.kind).toBe('offline');
     fake.answer('/category/', { data: [TVS] });
     await controller.categoryInit();
     expect(controller.categories).toEqual([TVS]);

@@ -1,12 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { outcomeOfCall, type Outcome, type Problem } from '../../core/api/Outcome';
 import { tr } from '../../core/i18n/tr';
 import { Controller } from '../../core/state/Controller';
 import { textOf } from '../../data/serverValues';
 import type { AppArgs, AppNavigation } from '../../routes/AppRoutes';
 
 export interface CategoriesCatalogue {
-  categories(): Promise<ServerRecord[]>;
+  /** The tree; an answer may also tell why it failed (`outcome`). */
+  categories(): Promise<ServerRecord[]> & { readonly outcome?: Promise<Outcome<ServerRecord[]>> };
 }
 
 /** The shell as the categories tab uses it. */
@@ -23,6 +25,7 @@ export interface CategoriesDeps {
   root: CategoriesShell;
   navigation: CategoriesNavigation;
   customer: { readonly unreadCount: number };
+  network?: { onReconnect(callback: () => void): () => void };
 }
 
 /**
@@ -33,17 +36,32 @@ export class CategoriesController extends Controller {
   /** Top-level category records: "id", "name", "ico", "subs_data". */
   categories: ServerRecord[] = [];
   title = tr('Բաժիններ');
+  /** Why the last load failed; undefined when it was answered. */
+  problem: Problem | undefined = undefined;
 
   private readonly deps: CategoriesDeps;
 
   constructor(deps: CategoriesDeps) {
     super();
     this.deps = deps;
-    makeObservable(this, { categories: observable.ref, title: observable });
+    makeObservable(this, { categories: observable.ref, title: observable, problem: observable.ref });
   }
 
   override onInit(): void {
     void this.categoryInit();
+    const network = this.deps.network;
+    if (network) {
+      this.disposers.push(
+        network.onReconnect(() => {
+          if (this.problem) void this.categoryInit();
+        }),
+      );
+    }
+  }
+
+  /** The error state: nothing to show because the last load failed. */
+  get failed(): Problem | undefined {
+    return this.categories.length === 0 ? this.problem : undefined;
   }
 
   /** Loads the categories; also the pull-down refresh, which renews the title's language too. */
@@ -53,9 +71,11 @@ export class CategoriesController extends Controller {
       runInAction(() => {
         this.title = tr('Բաժիններ');
       });
-      const categories = await this.deps.catalogue.categories();
+      const outcome = await outcomeOfCall(this.deps.catalogue.categories());
       runInAction(() => {
-        this.categories = categories;
+        this.problem = outcome.ok ? undefined : outcome.problem;
+        // A failed refresh keeps the tree already shown.
+        if (outcome.ok || this.categories.length === 0) this.categories = outcome.value;
       });
     } finally {
       this.setBusy(false);

@@ -7,6 +7,7 @@ import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { OnPressWidget } from '../../ui/controls/OnPressWidget';
 import { AppImage } from '../../ui/display/AppImage';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
+import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { CategoriesController } from './CategoriesController';
 import { palette } from '../../ui/theme';
@@ -29,22 +30,27 @@ export const CategoriesView = observer(function CategoriesView(): ReactElement {
         <div className="categories-page__title">
           <SectionTitleWidget title={controller.title} />
         </div>
-        <AppLoadMoreRefresh
-          className="categories-page__grid-area"
-          loading={controller.isBusy}
-          onRefresh={() => controller.categoryInit()}
-          indicatorColor={palette.accent}
-        >
-          <div className="categories-grid">
-            {controller.categories.map((category, index) => (
-              <CategoryTile
-                key={`${textOf(category['id'])}-${index}`}
-                category={category}
-                onTap={(id) => void controller.selectCategory(id)}
-              />
-            ))}
-          </div>
-        </AppLoadMoreRefresh>
+        {controller.failed ? (
+          <ErrorStateView problem={controller.failed} onRetry={() => void controller.categoryInit()} />
+        ) : (
+          <AppLoadMoreRefresh
+            className="categories-page__grid-area"
+            loading={controller.isBusy}
+            onRefresh={() => controller.categoryInit()}
+            indicatorColor={palette.accent}
+          >
+            {controller.problem && <RefreshFailedNotice onRetry={() => void controller.categoryInit()} />}
+            <div className="categories-grid">
+              {controller.categories.map((category, index) => (
+                <CategoryTile
+                  key={`${textOf(category['id'])}-${index}`}
+                  category={category}
+                  onTap={(id) => void controller.selectCategory(id)}
+                />
+              ))}
+            </div>
+          </AppLoadMoreRefresh>
+        )}
       </div>
     </div>
   );
