@@ -10,7 +10,8 @@ export interface RunningSandbox {
 }
 
 export interface SandboxOptions {
-  /** Settings over the test defaults (in-memory database, no media cache folder). */
+  /** Settings over the test defaults (in-memory database, no media cache folder, relaxed
+   * per-client limits: every test comes from one address). */
   config?: Partial<SandboxConfig>;
   /** A fixed clock (shop opening hours and dates). */
   now?: () => Date;
@@ -20,7 +21,7 @@ export interface SandboxOptions {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   let database: Database | undefined;
   const app = await buildServer({
-    config: { dbPath: ':memory:', mediaCacheDir: null, ...options.config },
+    config: { dbPath: ':memory:', mediaCacheDir: null, limits: 'relaxed', ...options.config },
     now: options.now,
     apiModules: [
       {

@@ -43,6 +43,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimit,
+    // Forwarded headers (client address, host, scheme) only from a proxy the settings name.
+    trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
   });
   if (ownDb) app.addHook('onClose', async () => db.close());

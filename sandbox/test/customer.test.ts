@@ -249,8 +249,16 @@ describe('password reset', () => {
     expect(again.statusCode).toBe(400);
   });
 
-  it('refuses a phone without an account and a wrong code', async () => {
-    expect((await post(sb.app, '/customer/reset/', { phone: '+37499000000' })).statusCode).toBe(404);
+  it('answers a phone without an account alike, sends it nothing, and refuses a wrong code', async () => {
+    const unknown = dataOf<{ sdrt: string }>(
+      await post(sb.app, '/customer/reset/', { phone: '+37499000000' }),
+    );
+    expect(Object.keys(unknown)).toEqual(['sdrt']);
+    expect(() => lastCode(sb.db, '+37499000000')).toThrow();
+    const codes = ['0000', '1234', '9999'].map((code) => ({ code, sdrt: unknown.sdrt }));
+    for (const fields of codes) {
+      expect((await post(sb.app, '/customer/reset/verify/', fields)).statusCode).toBe(400);
+    }
     const { sdrt } = dataOf<{ sdrt: string }>(await post(sb.app, '/customer/reset/', { phone: DEMO_PHONE }));
     const res = await post(sb.app, '/customer/reset/verify/', {
       code: wrong(lastCode(sb.db, DEMO_PHONE)),

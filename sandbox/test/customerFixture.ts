@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { SandboxConfig } from '../src/config.js';
 import { DEMO_PHONE, demoPassword } from '../src/db/seed/customers.js';
 import { dataOf, post, seededDb, testServer, type FormValue } from './helpers/server.js';
 
@@ -12,9 +13,9 @@ export interface Sandbox {
 }
 
 /** A fresh server on a seeded in-memory database. */
-export async function sandbox(): Promise<Sandbox> {
+export async function sandbox(config: Partial<SandboxConfig> = {}): Promise<Sandbox> {
   const db = seededDb();
-  return { app: await testServer({ db }), db };
+  return { app: await testServer({ db, config }), db };
 }
 
 export function bearer(token: string): Record<string, string> {

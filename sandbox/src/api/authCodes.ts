@@ -68,15 +68,25 @@ function codeHash(token: string, code: string): string {
 
 /**
  * Starts a confirmation: a fresh flow token and code, the SMS in the outbox. Earlier open
- * confirmations of the same phone and purpose stop working.
+ * confirmations of the same phone and purpose stop working. With `send: false` the flow looks
+ * the same to the caller but no SMS goes out and no code can confirm it.
  */
 export function issueCode(
   db: Database,
-  options: { purpose: CodePurpose; phone: string; lang: LangId; customerId?: number; payload?: unknown },
+  options: {
+    purpose: CodePurpose;
+    phone: string;
+    lang: LangId;
+    customerId?: number;
+    payload?: unknown;
+    send?: boolean;
+  },
   now = Date.now(),
 ): IssuedCode {
   const token = newToken();
-  const code = newCode();
+  const send = options.send ?? true;
+  // Codes are four digits, so a flow keyed on a non-digit code never matches one.
+  const code = send ? newCode() : 'none';
   db.prepare('UPDATE verifications SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(
     options.phone,
     options.purpose,
@@ -94,13 +104,15 @@ export function issueCode(
     JSON.stringify(options.payload ?? {}),
     now,
   );
-  db.prepare('INSERT INTO sms_outbox (phone, text, code, purpose, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    options.phone,
-    pick(texts.sms(code), options.lang),
-    code,
-    options.purpose,
-    now,
-  );
+  if (send) {
+    db.prepare('INSERT INTO sms_outbox (phone, text, code, purpose, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      options.phone,
+      pick(texts.sms(code), options.lang),
+      code,
+      options.purpose,
+      now,
+    );
+  }
   return { token, code };
 }
 

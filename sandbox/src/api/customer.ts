@@ -8,7 +8,7 @@ import { registerProfileRoutes } from './customerProfile.js';
 export const customerModule: ServerModule = {
   name: 'customer',
   register(app, ctx) {
-    const limits = createAuthLimits();
+    const limits = createAuthLimits(ctx.config.limits);
     registerAccountRoutes(app, ctx, limits);
     registerProfileRoutes(app, ctx, limits);
     registerCardRoutes(app, ctx);

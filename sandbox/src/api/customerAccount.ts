@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { langOf, ok, Refusal, requireText } from '../http/request.js';
 import {
@@ -10,7 +10,7 @@ import {
   RESET_WINDOW_MS,
 } from './authCodes.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from './authCrypto.js';
-import { deviceKey, guard, hitAll, type AuthLimits } from './authRateLimit.js';
+import { guard, releaseAll, take, type AuthLimits } from './authRateLimit.js';
 import { createSession, revokeSessions } from './authSession.js';
 import {
   requireMail,
@@ -42,6 +42,10 @@ function pendingOf(payload: string): PendingRegistration {
 
 /** Registration with an SMS code, sign-in and password recovery. */
 export function registerAccountRoutes(app: FastifyInstance, { db }: ServerContext, limits: AuthLimits): void {
+  /** Counts one SMS for the phone, the client and the server, or refuses with 429. */
+  const takeSms = (request: FastifyRequest, phone: string): void =>
+    take([limits.codePhone, phone], ...limits.codeClient.checks(request), [limits.smsTotal, 'all']);
+
   app.post('/customer/registration/', async (request, reply) => {
     const f = request.fields;
     const phone = requirePhone(f, 'phone');
@@ -49,13 +53,9 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: ServerContex
     const name = requireName(f, 'name');
     const sname = requireName(f, 'sname');
     const password = requireNewPassword(f, 'pass', 're_pass');
+    // Counted before the phone is looked up, so probing for accounts costs the same as sending codes.
+    takeSms(request, phone);
     if (activeCustomerByPhone(db, phone)) throw new Refusal(409, t.phoneTaken);
-    const limit: Array<[typeof limits.codePhone, string]> = [
-      [limits.codePhone, phone],
-      [limits.codeDevice, deviceKey(request)],
-    ];
-    guard(...limit);
-    hitAll(...limit);
     const passHash = await hashPassword(password);
     const { token } = issueCode(db, {
       purpose: 'registration',
@@ -68,12 +68,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: ServerContex
 
   app.post('/customer/registration/resend/', async (request, reply) => {
     const flow = openVerification(db, requireText(request.fields, 'cust', 200), 'registration');
-    const limit: Array<[typeof limits.codePhone, string]> = [
-      [limits.codePhone, flow.phone],
-      [limits.codeDevice, deviceKey(request)],
-    ];
-    guard(...limit);
-    hitAll(...limit);
+    takeSms(request, flow.phone);
     const { token } = issueCode(db, {
       purpose: 'registration',
       phone: flow.phone,
@@ -103,37 +98,33 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: ServerContex
     const f = request.fields;
     const phone = requirePhone(f, 'login_auth');
     const password = requirePassword(f, 'pass_auth');
-    const limit: Array<[typeof limits.signInPhone, string]> = [
-      [limits.signInPhone, phone],
-      [limits.signInDevice, deviceKey(request)],
-    ];
-    guard(...limit);
+    const client = limits.signInClient.checks(request);
+    // Both counts are taken before the hash is checked, in this tick: parallel guesses beyond
+    // the limit are refused while the first ones are still being checked.
+    guard(...client);
+    limits.password.begin(phone);
+    take(...client);
     const customer = activeCustomerByPhone(db, phone);
     const valid = await verifyPassword(password, customer?.pass_hash ?? (await dummyPasswordHash()));
-    if (!customer || !valid) {
-      hitAll(...limit);
-      throw new Refusal(401, t.wrongCredentials);
-    }
-    limits.signInPhone.clear(phone);
+    if (!customer || !valid) throw new Refusal(401, t.wrongCredentials);
+    limits.password.succeeded(phone);
+    releaseAll(...client);
     const token = createSession(db, customer.id, deviceIdOf(request));
     return ok(reply, { ...customerRecord(customer), token });
   });
 
   app.post('/customer/reset/', async (request, reply) => {
     const phone = requirePhone(request.fields, 'phone');
-    const limit: Array<[typeof limits.codePhone, string]> = [
-      [limits.codePhone, phone],
-      [limits.codeDevice, deviceKey(request)],
-    ];
-    guard(...limit);
+    takeSms(request, phone);
+    // A phone without an account gets the same answer and a flow whose code never arrives,
+    // so the answer does not tell which phones have accounts.
     const customer = activeCustomerByPhone(db, phone);
-    if (!customer) throw new Refusal(404, t.noAccount);
-    hitAll(...limit);
     const { token } = issueCode(db, {
       purpose: 'reset',
       phone,
       lang: langOf(request),
-      customerId: customer.id,
+      customerId: customer?.id,
+      send: customer !== undefined,
     });
     return ok(reply, { sdrt: token });
   });
@@ -160,7 +151,8 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: ServerContex
       markUsed(db, flow.id);
       revokeSessions(db, customer.id);
     })();
-    limits.signInPhone.clear(customer.phone);
+    // The owner proved the phone: a lockout a stranger caused ends here.
+    limits.password.lift(customer.phone);
     return ok(reply, { result: true });
   });
 }

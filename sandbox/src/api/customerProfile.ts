@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { langOf, ok, optionalInt, originOf, Refusal, tokenOf } from '../http/request.js';
 import { hashPassword, verifyPassword } from './authCrypto.js';
-import { guard, type AuthLimits } from './authRateLimit.js';
+import type { AuthLimits } from './authRateLimit.js';
 import { requireCustomer, revokeSessions } from './authSession.js';
 import { requireNewPassword, requirePassword } from './customerRules.js';
 import { customerRecord } from './customerStore.js';
@@ -23,11 +23,10 @@ export function registerProfileRoutes(
     const customer = requireCustomer(db, request);
     const f = request.fields;
     const old = requirePassword(f, 'old_password');
-    guard([limits.signInPhone, customer.phone]);
-    if (!(await verifyPassword(old, customer.pass_hash))) {
-      limits.signInPhone.hit(customer.phone);
-      throw new Refusal(400, t.wrongOldPassword);
-    }
+    // Counted before the hash is checked, like a sign-in: it is the same password.
+    limits.password.begin(customer.phone);
+    if (!(await verifyPassword(old, customer.pass_hash))) throw new Refusal(400, t.wrongOldPassword);
+    limits.password.succeeded(customer.phone);
     const password = requireNewPassword(f, 'password', 're_password');
     if (password === old) throw new Refusal(400, t.samePassword);
     const passHash = await hashPassword(password);

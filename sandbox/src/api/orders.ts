@@ -14,7 +14,7 @@ import {
   requireId,
   requireText,
 } from '../http/request.js';
-import { deviceKey, guard, RateLimiter } from './authRateLimit.js';
+import { clientScale, ClientLimit, guard, hitAll } from './authRateLimit.js';
 import { customerOf } from './authSession.js';
 import { requirePhone } from './customerRules.js';
 import { expireUnpaidOrders, onlinePayment, type OnlinePaymentRow } from './ordersPayments.js';
@@ -88,6 +88,9 @@ function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(reply, availability(db, parseProdlist(request.fields)));
   });
 
+  // Orders per client: unpaid online orders hold stock, so one client cannot take a product off sale.
+  const placements = new ClientLimit(10, 20, 60 * 60 * 1000, clientScale(config.limits));
+
   app.post('/order/', async (request, reply) => {
     expire();
     const key = optionalText(request.fields, 'order_key', 200)?.trim() ?? '';
@@ -102,6 +105,9 @@ function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
         .get(client, key) as string | undefined;
       if (earlier !== undefined) return ok(reply, JSON.parse(earlier) as Record<string, string>);
     }
+    // A repeated attempt is answered above and not counted; a new order counts for the client.
+    const limited = placements.checks(request);
+    guard(...limited);
     const placed = placeOrder(db, {
       fields: request.fields,
       customerId,
@@ -109,6 +115,7 @@ function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       lang: langOf(request),
       origin: originOf(request, config.publicUrl),
     });
+    hitAll(...limited);
     const answer = {
       state: 'Accepted',
       order_id: String(placed.orderId),
@@ -168,15 +175,15 @@ function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(reply, { vtb_code_url: `${origin}/vtb/promo/?lang=${langOf(request)}` });
   });
 
-  // Wrong promo codes, per device: the codes are short.
-  const promoFailures = new RateLimiter(10, 15 * 60 * 1000);
+  // Wrong promo codes, per client: the codes are short.
+  const promoFailures = new ClientLimit(10, 20, 15 * 60 * 1000, clientScale(config.limits));
 
   app.post('/order/checkvtbcode/', async (request, reply) => {
     const f = request.fields;
     const code = requireText(f, 'vtbcodenum', 20);
     const phone = requirePhone(f, 'vtbphone');
-    const device = deviceKey(request);
-    guard([promoFailures, device]);
+    const client = promoFailures.checks(request);
+    guard(...client);
     const row = db
       .prepare('SELECT code, phone, used_by, reusable FROM vtb_codes WHERE code = ?')
       .get(code) as
@@ -186,7 +193,7 @@ function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       (row.phone === null || row.phone === phone) &&
       (row.reusable === 1 || row.used_by === null || row.used_by === phone);
     if (!usable) {
-      promoFailures.hit(device);
+      hitAll(...client);
       throw badRequest(texts.badPromo);
     }
     // With the basket it pays for, the confirmed instalment is an order (the bank pays it); the

@@ -63,11 +63,17 @@ export function tokenOf(request: FastifyRequest): string {
   return match?.[1]?.trim() ?? '';
 }
 
-/** The public origin the request came to, for absolute media and page addresses. */
+const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/**
+ * The public origin the request came to, for absolute media and page addresses. Forwarded
+ * host and scheme count only when the server is set to trust its proxy (Fastify's
+ * `trustProxy`); a host that is no host name reads as "localhost".
+ */
 export function originOf(request: FastifyRequest, configured?: string): string {
   if (configured) return configured.replace(/\/+$/, '');
-  const proto = header(request, 'x-forwarded-proto') || request.protocol;
-  const host = header(request, 'x-forwarded-host') || header(request, 'host') || 'localhost';
+  const proto = request.protocol === 'https' ? 'https' : 'http';
+  const host = HOST.test(request.host) ? request.host : 'localhost';
   return `${proto}://${host}`;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, ServerModule } from '../context.js';
-import { RateLimiter } from '../api/authRateLimit.js';
+import { clientScale, RateLimiter } from '../api/authRateLimit.js';
 import { markup, page, raw, scriptJson } from './html.js';
 import {
   addChatMessage,
@@ -158,9 +158,10 @@ function chatPage(status: string): string {
   );
 }
 
-function registerChat(app: FastifyInstance, { db }: ServerContext): void {
-  // Per visitor: at most 20 messages a minute.
+function registerChat(app: FastifyInstance, { db, config }: ServerContext): void {
+  // Per visitor at most 20 messages a minute, and per address 30: the page picks its visitor id.
   const sending = new RateLimiter(20, 60 * 1000);
+  const sendingFrom = new RateLimiter(30 * clientScale(config.limits), 60 * 1000);
 
   app.get('/chat/', async (_request, reply) =>
     reply
@@ -185,10 +186,11 @@ function registerChat(app: FastifyInstance, { db }: ServerContext): void {
     if (text === '' || text.length > MAX_CHAT_TEXT) {
       return reply.code(400).send({ message: `A message has 1 to ${MAX_CHAT_TEXT} characters.` });
     }
-    if (sending.isBlocked(body.visitor)) {
+    if (sending.isBlocked(body.visitor) || sendingFrom.isBlocked(request.ip)) {
       return reply.code(429).send({ message: 'Too many messages. Please wait a minute.' });
     }
     sending.hit(body.visitor);
+    sendingFrom.hit(request.ip);
     const id = addChatMessage(db, body.visitor, 'visitor', text);
     return reply.send({ data: { id } });
   });

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { defaultConfig } from '../../src/config.js';
+import { defaultConfig, type SandboxConfig } from '../../src/config.js';
 import type { ServerModule } from '../../src/context.js';
 import { openDatabase } from '../../src/db/database.js';
 import { migrate } from '../../src/db/migrate.js';
@@ -18,12 +18,17 @@ export function seededDb(): Database {
 }
 
 export async function testServer(
-  options: { db?: Database; apiModules?: ServerModule[]; webModules?: ServerModule[] } = {},
+  options: {
+    db?: Database;
+    apiModules?: ServerModule[];
+    webModules?: ServerModule[];
+    config?: Partial<SandboxConfig>;
+  } = {},
 ): Promise<FastifyInstance> {
   return buildServer({
     db: options.db ?? seededDb(),
     appDir: '/nonexistent',
-    config: { dbPath: ':memory:', mediaCacheDir: null },
+    config: { dbPath: ':memory:', mediaCacheDir: null, ...options.config },
     apiModules: options.apiModules,
     webModules: options.webModules,
   });
@@ -55,6 +60,8 @@ export interface PostOptions {
   headers?: Record<string, string>;
   /** A JSON map body instead of form fields. */
   json?: unknown;
+  /** The client's address (default 127.0.0.1). */
+  remoteAddress?: string;
 }
 
 /** POSTs to an API path ("/list/") with form fields, or with a JSON map when `json` is given. */
@@ -66,6 +73,7 @@ export async function post(
 ): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = { lang: options.lang ?? '1', ...options.headers };
   const request: InjectOptions = { method: 'POST', url: `/sync/api${path}`, headers };
+  if (options.remoteAddress) request.remoteAddress = options.remoteAddress;
   if (options.json !== undefined) {
     request.payload = JSON.stringify(options.json);
     headers['content-type'] = 'application/json; charset=utf-8';
