@@ -8,6 +8,7 @@ import { defaultConfig, type SandboxConfig } from './config.js';
 import type { ServerContext, ServerModule } from './context.js';
 import { prepareDatabase } from './db/setup.js';
 import { apiPlugin } from './http/api-plugin.js';
+import { registerSecurityHeaders } from './http/security.js';
 import { webModules } from './web/index.js';
 
 export interface ServerOptions {
@@ -48,6 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true },
   });
   if (ownDb) app.addHook('onClose', async () => db.close());
+  registerSecurityHeaders(app, config, path.join(config.appDir, 'index.html'));
 
   await app.register(apiPlugin([...apiModules, ...(options.apiModules ?? [])], ctx), { prefix: API_PREFIX });
   for (const module of [...webModules, ...(options.webModules ?? [])]) await module.register(app, ctx);

@@ -2,7 +2,15 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import fastifyMultipart from '@fastify/multipart';
 import type { ServerContext, ServerModule } from '../context.js';
 import type { Texts } from './i18n.js';
-import { addField, fieldsFromJson, Refusal, refuse, type Fields, type UploadedFile } from './request.js';
+import {
+  addField,
+  emptyFields,
+  fieldsFromJson,
+  Refusal,
+  refuse,
+  type Fields,
+  type UploadedFile,
+} from './request.js';
 
 const texts = {
   notFound: {
@@ -30,7 +38,7 @@ const texts = {
 const CORS_HEADERS = 'deviceid, lang, country, auth, authorization, content-type';
 
 async function readMultipart(request: FastifyRequest): Promise<void> {
-  const fields: Fields = {};
+  const fields = emptyFields();
   const files: UploadedFile[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -87,7 +95,7 @@ export function apiPlugin(modules: readonly ServerModule[], ctx: ServerContext) 
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit },
       (_req, body, done) => {
-        const fields: Fields = {};
+        const fields = emptyFields();
         for (const [k, v] of new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))) {
           addField(fields, k, v);
         }
@@ -104,7 +112,7 @@ export function apiPlugin(modules: readonly ServerModule[], ctx: ServerContext) 
       reply.header('Access-Control-Allow-Headers', CORS_HEADERS);
       reply.header('Access-Control-Allow-Methods', 'POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
-      request.fields = {};
+      request.fields = emptyFields();
       request.uploads = [];
       request.json = null;
     });

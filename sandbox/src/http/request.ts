@@ -85,10 +85,15 @@ export function refuse(reply: FastifyReply, status: number, messages: Texts): Fa
   return reply.code(status).send({ message: pick(messages, langOf(reply.request)) });
 }
 
+/** An empty field map without a prototype, so a field named "constructor" or "__proto__" is just a field. */
+export function emptyFields(): Fields {
+  return Object.create(null) as Fields;
+}
+
 /** Adds one value to a field map, turning repeated names into arrays. */
 export function addField(fields: Fields, rawName: string, value: string): void {
   const name = rawName.endsWith('[]') ? rawName.slice(0, -2) : rawName;
-  const current = fields[name];
+  const current = Object.hasOwn(fields, name) ? fields[name] : undefined;
   if (current === undefined) fields[name] = rawName.endsWith('[]') ? [value] : value;
   else if (Array.isArray(current)) current.push(value);
   else fields[name] = [current, value];
@@ -96,7 +101,7 @@ export function addField(fields: Fields, rawName: string, value: string): void {
 
 /** Flattens a JSON object into fields: scalars become text, arrays of scalars become arrays. */
 export function fieldsFromJson(body: unknown): Fields {
-  const fields: Fields = {};
+  const fields = emptyFields();
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return fields;
   for (const [key, value] of Object.entries(body)) {
     if (Array.isArray(value)) fields[key] = value.filter(isScalar).map(String);
@@ -155,7 +160,7 @@ const MAX_TEXT = 10_000;
 
 /** A single text field, or undefined when absent. Arrays are refused. */
 export function optionalText(fields: Fields, name: string, maxLength = MAX_TEXT): string | undefined {
-  const value = fields[name];
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
   if (value === undefined) return undefined;
   if (Array.isArray(value)) {
     if (value.length === 1 && value[0] !== undefined) return checkLength(value[0], name, maxLength);
@@ -218,7 +223,7 @@ export function optionalId(fields: Fields, name: string): string | undefined {
 
 /** Every value of a field: one field per element, or one field joined with "|" (or ","). */
 export function listField(fields: Fields, name: string): string[] {
-  const value = fields[name];
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
   if (value === undefined) return [];
   const parts = (Array.isArray(value) ? value : [value]).flatMap((v) => v.split('|'));
   return parts.map((v) => v.trim()).filter((v) => v !== '');

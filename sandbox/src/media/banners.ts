@@ -227,7 +227,7 @@ export const FLAGS: Record<string, Flag> = {
 
 /** A square flag (the app shows it small and round-cornered). */
 export function flagImage(code: string, size = 64): Buffer | null {
-  const flag = FLAGS[code];
+  const flag = Object.hasOwn(FLAGS, code) ? FLAGS[code] : undefined;
   if (!flag) return null;
   const c = new Canvas(size, size);
   flag(c, size, size);

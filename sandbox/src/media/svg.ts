@@ -31,7 +31,8 @@ const LABELS: Record<string, { color: string; lines: string[] }> = {
 
 /** A round promotional badge. */
 export function labelBadge(name: string): string | null {
-  const label = LABELS[name];
+  // own keys only: "constructor" or "__proto__" are no badge
+  const label = Object.hasOwn(LABELS, name) ? LABELS[name] : undefined;
   if (!label) return null;
   const [first = '', second] = label.lines;
   const text =
@@ -56,7 +57,7 @@ const PAYMENTS: Record<string, { bg: string; fg: string; text: string }> = {
 
 /** A payment type logo, 32 × 23 in the app. */
 export function paymentLogo(code: string): string | null {
-  const p = PAYMENTS[code];
+  const p = Object.hasOwn(PAYMENTS, code) ? PAYMENTS[code] : undefined;
   if (!p) return null;
   const size = p.text.length > 5 ? 13 : p.text.length > 4 ? 14 : 16;
   return `<svg xmlns='http://www.w3.org/2000/svg' width='64' height='46' viewBox='0 0 64 46'>

@@ -16,9 +16,15 @@ export function htmlLang(lang: LangId): string {
   return langCode(lang);
 }
 
+function ownValue(map: unknown, name: string): unknown {
+  return map !== null && typeof map === 'object' && Object.hasOwn(map, name)
+    ? (map as Record<string, unknown>)[name]
+    : undefined;
+}
+
 /** One text of the query, or "" (a repeated key reads as absent). */
 export function queryText(query: unknown, name: string, max = 200): string {
-  const value = (query as Record<string, unknown> | undefined)?.[name];
+  const value = ownValue(query, name);
   return typeof value === 'string' && value.length <= max ? value : '';
 }
 
@@ -28,11 +34,12 @@ export function acceptForms(scope: FastifyInstance): void {
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 64 * 1024 },
     (_request, body, done) => {
-      const fields: Record<string, string> = {};
+      // No prototype: a field named "constructor" or "__proto__" is just a field.
+      const fields = Object.create(null) as Record<string, string>;
       for (const [key, value] of new URLSearchParams(
         typeof body === 'string' ? body : body.toString('utf8'),
       )) {
-        if (!(key in fields)) fields[key] = value;
+        if (!Object.hasOwn(fields, key)) fields[key] = value;
       }
       done(null, fields);
     },
@@ -40,6 +47,6 @@ export function acceptForms(scope: FastifyInstance): void {
 }
 
 export function formText(body: unknown, name: string, max = 500): string {
-  const value = (body as Record<string, unknown> | null | undefined)?.[name];
+  const value = ownValue(body, name);
   return typeof value === 'string' ? value.slice(0, max) : '';
 }
