@@ -270,3 +270,55 @@ describe('built-in object names', () => {
     expect(form.statusCode).toBe(404);
   });
 });
+
+describe('the developer console', () => {
+  const TOKEN = 'console-secret-1';
+
+  it.each([
+    { name: 'on loopback without a token', host: '127.0.0.1', token: '', send: {}, status: 200 },
+    { name: 'on any address without a token', host: '0.0.0.0', token: '', send: {}, status: 404 },
+    { name: 'on a LAN address without a token', host: '192.168.1.5', token: '', send: {}, status: 404 },
+    { name: 'with a token, asked without it', host: '0.0.0.0', token: TOKEN, send: {}, status: 401 },
+    {
+      name: 'with a token, asked with a wrong one',
+      host: '0.0.0.0',
+      token: TOKEN,
+      send: { 'x-sandbox-token': 'guess' },
+      status: 401,
+    },
+    {
+      name: 'with a token, asked with it',
+      host: '0.0.0.0',
+      token: TOKEN,
+      send: { 'x-sandbox-token': TOKEN },
+      status: 200,
+    },
+    { name: 'with a token on loopback, asked without it', host: '::1', token: TOKEN, send: {}, status: 401 },
+  ])('$name: the outbox answers $status', async ({ host, token, send, status }) => {
+    const a = await start({ host, consoleToken: token });
+    const res = await a.inject({ method: 'GET', url: '/sandbox/api/outbox', headers: send });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(res.body).not.toContain('code');
+    const page = await a.inject({
+      method: 'GET',
+      url: '/sandbox/',
+      headers: { accept: 'text/html', ...send },
+    });
+    expect(page.statusCode).toBe(status);
+  });
+
+  it('lets a browser in once with "?token=", by a cookie that is not the token', async () => {
+    const a = await start({ host: '0.0.0.0', consoleToken: TOKEN });
+    const first = await a.inject({ method: 'GET', url: `/sandbox/?token=${TOKEN}` });
+    expect(first.statusCode).toBe(303);
+    expect(first.headers.location).toBe('/sandbox/');
+    const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+    expect(cookie).not.toContain(TOKEN);
+    expect(String(first.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/);
+    const page = await a.inject({ method: 'GET', url: '/sandbox/', headers: { cookie } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('SMS outbox');
+    const wrong = await a.inject({ method: 'GET', url: '/sandbox/?token=nope' });
+    expect(wrong.statusCode).toBe(401);
+  });
+});

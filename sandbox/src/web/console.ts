@@ -23,6 +23,7 @@ import {
   tillPayments,
   type TillPayment,
 } from './consoleActions.js';
+import { consoleAccess, requireConsoleToken } from './consoleAccess.js';
 import { registerConsoleApi } from './consoleApi.js';
 import { markup, page, raw, type SafeHtml } from './html.js';
 import { acceptForms, formText } from './webLang.js';
@@ -48,7 +49,7 @@ function sameOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   try {
-    return new URL(origin).host === request.headers.host;
+    return new URL(origin).host === request.host;
   } catch {
     return false;
   }
@@ -382,7 +383,17 @@ function registerConsolePages(scope: FastifyInstance, ctx: ServerContext): void 
 export const consoleModule: ServerModule = {
   name: 'console',
   async register(app, ctx) {
+    const access = consoleAccess(ctx.config);
+    if (access === 'off') {
+      // Not the app's page either: the address simply has nothing.
+      const off = async (_request: FastifyRequest, reply: FastifyReply) =>
+        reply.code(404).send({ message: 'The developer console is off.' });
+      app.all('/sandbox', off);
+      app.all('/sandbox/*', off);
+      return;
+    }
     await app.register(async (scope) => {
+      if (access === 'token') requireConsoleToken(scope, ctx.config.consoleToken);
       acceptForms(scope);
       scope.addHook('preHandler', async (request, reply) => {
         if (request.method === 'POST' && !sameOrigin(request)) {
