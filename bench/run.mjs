@@ -1,11 +1,12 @@
 // Benchmarks: each figure is printed as one line "name: value unit".
 // Individual benchmarks are added beside this file and listed here.
 import { listingBench } from './listing.mjs';
+import { loadBench } from './load.mjs';
 import { productBench } from './product.mjs';
 import { sheetsBench } from './sheets.mjs';
 import { startupBench } from './startup.mjs';
 
-const benches = [startupBench, productBench, listingBench, sheetsBench];
+const benches = [startupBench, productBench, listingBench, sheetsBench, loadBench];
 
 for (const bench of benches) {
   await bench();

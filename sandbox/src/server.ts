@@ -9,6 +9,7 @@ import type { ServerContext, ServerModule } from './context.js';
 import { prepareDatabase } from './db/setup.js';
 import { apiPlugin } from './http/api-plugin.js';
 import { registerSecurityHeaders } from './http/security.js';
+import { registerTurnTaking } from './http/turns.js';
 import { webModules } from './web/index.js';
 
 export interface ServerOptions {
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   if (ownDb) app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, config, path.join(config.appDir, 'index.html'));
+  registerTurnTaking(app);
 
   await app.register(apiPlugin([...apiModules, ...(options.apiModules ?? [])], ctx), { prefix: API_PREFIX });
   for (const module of [...webModules, ...(options.webModules ?? [])]) await module.register(app, ctx);

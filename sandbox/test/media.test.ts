@@ -86,8 +86,9 @@ describe('media', () => {
 describe('map tiles', () => {
   it.each([
     ['/styles/v1/mapbox/light-v11/tiles/8/159/95?access_token=t', 256],
-    ['/styles/v1/mapbox/light-v11/tiles/16/40887/24520@2x', 512],
-    ['/styles/v1/mapbox/light-v11/tiles/512/12/2555/1532', 512],
+    ['/styles/v1/mapbox/light-v11/tiles/16/40871/24767@2x', 512],
+    ['/styles/v1/mapbox/light-v11/tiles/18/163486/99068', 256],
+    ['/styles/v1/mapbox/light-v11/tiles/512/12/2554/1547', 512],
   ])('serves %s as a %i px tile', async (url, size) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
@@ -97,6 +98,11 @@ describe('map tiles', () => {
 
   it.each([
     '/styles/v1/mapbox/light-v11/tiles/3/8/1',
+    '/styles/v1/mapbox/light-v11/tiles/7/79/48',
+    '/styles/v1/mapbox/light-v11/tiles/19/326972/198136',
+    // zoom 16 far from every shop
+    '/styles/v1/mapbox/light-v11/tiles/16/40887/24520',
+    '/styles/v1/mapbox/light-v11/tiles/16/0/0',
     '/styles/v1/mapbox/light-v11/tiles/21/0/0',
     '/styles/v1/mapbox/light-v11/tiles/8/a/1',
     '/styles/v1/mapbox/light-v11/tiles/300/8/1/1',

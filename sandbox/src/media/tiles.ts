@@ -35,21 +35,6 @@ const LEVELS: Level[] = [
   { zoom: 16, from: 15, width: 1.6, fill: STREET, casing: CASING, keep: 0.7 },
 ];
 
-export function tileInRange(z: number, x: number, y: number): boolean {
-  const n = 2 ** z;
-  return (
-    Number.isInteger(z) &&
-    z >= 0 &&
-    z <= 20 &&
-    Number.isInteger(x) &&
-    Number.isInteger(y) &&
-    x >= 0 &&
-    y >= 0 &&
-    x < n &&
-    y < n
-  );
-}
-
 /** A grid vertex of a level, jittered within its cell, in world units of that level. */
 function vertex(level: number, i: number, j: number): [number, number] {
   return [i + 0.2 + rand(level, i, j, 1) * 0.6, j + 0.2 + rand(level, i, j, 2) * 0.6];

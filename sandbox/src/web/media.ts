@@ -2,9 +2,12 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import type { ServerModule } from '../context.js';
-import { bannerImage, bannerLang, flagImage } from '../media/banners.js';
+import type { Database } from 'better-sqlite3';
+import { BANNERS, bannerLang, FLAGS } from '../media/banners.js';
 import { RenderCache } from '../media/cache.js';
-import { categoryIcon, isKind, productPhoto } from '../media/drawings.js';
+import { isKind } from '../media/drawings.js';
+import type { RenderJob } from '../media/renderJobs.js';
+import { RenderBusy, RenderPool } from '../media/renderPool.js';
 import { brandLogo, labelBadge, paymentLogo } from '../media/svg.js';
 
 /** Files made once and committed (the promotional video). */
@@ -21,53 +24,77 @@ function send(reply: FastifyReply, type: string, body: Buffer | string | null): 
     .send(body);
 }
 
+/**
+ * The names that exist in the catalogue: product kind and colour pairs, category kinds.
+ * A photo of any other pair is refused before anything is drawn.
+ */
+function catalogueNames(db: Database): { photos: Set<string>; categories: Set<string> } {
+  const photos = db
+    .prepare(
+      'SELECT DISTINCT p.kind, lower(c.code) AS code FROM products p JOIN colors c ON c.id = p.color_id',
+    )
+    .all() as Array<{ kind: string; code: string }>;
+  const categories = db.prepare('SELECT DISTINCT kind FROM categories').pluck().all() as string[];
+  return {
+    photos: new Set(photos.map((p) => `${p.kind}/${p.code.replace('#', '')}`)),
+    categories: new Set(categories),
+  };
+}
+
 /** Product photos, category icons, banners, flags, logos and badges, drawn on first request. */
 export const mediaWeb: ServerModule = {
   name: 'media',
   async register(app, ctx) {
+    const pool = new RenderPool();
     const cache = new RenderCache(ctx.config.mediaCacheDir);
-    const png = (reply: FastifyReply, key: string, render: () => Buffer | null) =>
-      send(reply, 'image/png', cache.find(key, render));
+    app.addHook('onClose', () => pool.close());
+    // Read on first use: the catalogue is seeded by then.
+    let known: ReturnType<typeof catalogueNames> | undefined;
+    const names = () => (known ??= catalogueNames(ctx.db));
+
+    const png = async (reply: FastifyReply, key: string, job: RenderJob | null) => {
+      if (job === null) return send(reply, 'image/png', null);
+      try {
+        return send(reply, 'image/png', await cache.get(key, () => pool.run(job)));
+      } catch (error) {
+        if (error instanceof RenderBusy) {
+          return reply.code(503).header('Retry-After', '1').send({ message: 'Busy drawing pictures' });
+        }
+        throw error;
+      }
+    };
 
     app.get<{ Params: { kind: string; color: string; view: string } }>(
       '/media/products/:kind/:color/:view',
       async (request, reply) => {
         const { kind, color } = request.params;
         const view = Number(request.params.view.replace(/\.png$/, ''));
-        if (
-          !isKind(kind) ||
-          !/^[0-9a-f]{6}$/.test(color) ||
-          !Number.isInteger(view) ||
-          view < 1 ||
-          view > MAX_VIEW
-        ) {
-          return send(reply, 'image/png', null);
-        }
-        return send(
+        const known =
+          isKind(kind) &&
+          names().photos.has(`${kind}/${color}`) &&
+          Number.isInteger(view) &&
+          view >= 1 &&
+          view <= MAX_VIEW;
+        return png(
           reply,
-          'image/png',
-          cache.get(`products/${kind}-${color}-${view}.png`, () => productPhoto(kind, `#${color}`, view)),
+          `products/${kind}-${color}-${view}.png`,
+          known ? { type: 'product', kind, color, view } : null,
         );
       },
     );
 
     app.get<{ Params: { name: string } }>('/media/categories/:name', async (request, reply) => {
       const kind = request.params.name.replace(/\.png$/, '');
-      if (!isKind(kind)) return send(reply, 'image/png', null);
-      return send(
-        reply,
-        'image/png',
-        cache.get(`categories/${kind}.png`, () => categoryIcon(kind)),
-      );
+      const known = isKind(kind) && names().categories.has(kind);
+      return png(reply, `categories/${kind}.png`, known ? { type: 'category', kind } : null);
     });
 
     // "/media/banners/{lang}/{name}.png" in the request's language; without one, English
     const banner = (reply: FastifyReply, langSegment: string, file: string) => {
       const lang = bannerLang(langSegment);
       const name = file.replace(/\.png$/, '');
-      return png(reply, `banners/${lang}/${name}.png`, () =>
-        /^[A-Za-z-]{1,32}$/.test(name) ? bannerImage(name, lang) : null,
-      );
+      const known = /^[A-Za-z-]{1,32}$/.test(name) && Object.hasOwn(BANNERS, name);
+      return png(reply, `banners/${lang}/${name}.png`, known ? { type: 'banner', name, lang } : null);
     };
     app.get<{ Params: { name: string } }>('/media/banners/:name', async (request, reply) =>
       banner(reply, 'en', request.params.name),
@@ -79,7 +106,8 @@ export const mediaWeb: ServerModule = {
 
     app.get<{ Params: { name: string } }>('/media/flags/:name', async (request, reply) => {
       const code = request.params.name.replace(/\.png$/, '');
-      return png(reply, `flags/${code}.png`, () => (/^[a-z]{2}$/.test(code) ? flagImage(code) : null));
+      const known = /^[a-z]{2}$/.test(code) && Object.hasOwn(FLAGS, code);
+      return png(reply, `flags/${code}.png`, known ? { type: 'flag', code } : null);
     });
 
     app.get<{ Params: { name: string } }>('/media/brands/:name', async (request, reply) => {
