@@ -3,6 +3,7 @@
 // time and in requests, and it stops by itself. Prints p50/p99/max latency and errors.
 //
 //   node bench/load.mjs [--clients 200] [--seconds 20]
+/* global clearTimeout, URLSearchParams, performance, Buffer, fetch */
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';

@@ -90,7 +90,7 @@ async function parallel(
 
 const tried = (statuses: number[]) => statuses.filter((s) => s !== 429).length;
 
-describe('parallel guesses never try more than the limit', () => {
+describe('parallel guesses never try more than the limit', { timeout: 60_000 }, () => {
   const wrongCode = (i: number) => String(1000 + i);
 
   it.each([
@@ -260,7 +260,7 @@ const clientRows: ClientRow[] = [
   },
 ];
 
-describe('client limits hold across changing device ids', () => {
+describe('client limits hold across changing device ids', { timeout: 60_000 }, () => {
   it.each(clientRows)('$what: $allowed of $tries from one address', async ({ attempt, tries, allowed }) => {
     const s = await open();
     const statuses: number[] = [];

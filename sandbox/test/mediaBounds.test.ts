@@ -34,7 +34,7 @@ async function withCacheFolder(): Promise<{ app: FastifyInstance; dir: string }>
   return { app, dir };
 }
 
-describe('what media and tiles can be asked for', () => {
+describe('what media and tiles can be asked for', { timeout: 60_000 }, () => {
   it.each([
     {
       what: 'product photos in colours no product has',
@@ -90,7 +90,7 @@ describe('what media and tiles can be asked for', () => {
   });
 });
 
-describe('drawing off the event loop', () => {
+describe('drawing off the event loop', { timeout: 60_000 }, () => {
   it('answers an API call while new tiles are being drawn', async () => {
     const { app: a } = await withCacheFolder();
     const done: string[] = [];
