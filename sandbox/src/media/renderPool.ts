@@ -47,6 +47,11 @@ export class RenderPool {
     });
   }
 
+  /** Starts every thread now, so the first pictures do not wait for a thread to load. */
+  warm(): void {
+    while (!this.closed && this.threads.length < this.size) this.start();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const waiting of this.queue.splice(0)) waiting.reject(new Error('The drawing threads are stopped'));

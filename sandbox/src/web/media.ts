@@ -6,8 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { BANNERS, bannerLang, FLAGS } from '../media/banners.js';
 import { RenderCache } from '../media/cache.js';
 import { isKind } from '../media/drawings.js';
-import type { RenderJob } from '../media/renderJobs.js';
-import { RenderBusy, RenderPool } from '../media/renderPool.js';
+import { renderJob, type RenderJob } from '../media/renderJobs.js';
 import { brandLogo, labelBadge, paymentLogo } from '../media/svg.js';
 
 /** Files made once and committed (the promotional video). */
@@ -45,24 +44,15 @@ function catalogueNames(db: Database): { photos: Set<string>; categories: Set<st
 export const mediaWeb: ServerModule = {
   name: 'media',
   async register(app, ctx) {
-    const pool = new RenderPool();
     const cache = new RenderCache(ctx.config.mediaCacheDir);
-    app.addHook('onClose', () => pool.close());
     // Read on first use: the catalogue is seeded by then.
     let known: ReturnType<typeof catalogueNames> | undefined;
     const names = () => (known ??= catalogueNames(ctx.db));
 
-    const png = async (reply: FastifyReply, key: string, job: RenderJob | null) => {
-      if (job === null) return send(reply, 'image/png', null);
-      try {
-        return send(reply, 'image/png', await cache.get(key, () => pool.run(job)));
-      } catch (error) {
-        if (error instanceof RenderBusy) {
-          return reply.code(503).header('Retry-After', '1').send({ message: 'Busy drawing pictures' });
-        }
-        throw error;
-      }
-    };
+    // The catalogue's pictures are a few hundred, each drawn once in tens of milliseconds and
+    // then kept, so they are drawn here; map tiles, thousands of them, go to worker threads.
+    const png = async (reply: FastifyReply, key: string, job: RenderJob | null) =>
+      send(reply, 'image/png', job === null ? null : await cache.get(key, async () => renderJob(job)));
 
     app.get<{ Params: { kind: string; color: string; view: string } }>(
       '/media/products/:kind/:color/:view',

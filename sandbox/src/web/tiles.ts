@@ -30,6 +30,8 @@ export const tilesWeb: ServerModule = {
     const pool = new RenderPool();
     const cache = new RenderCache(ctx.config.mediaCacheDir ? `${ctx.config.mediaCacheDir}/tiles` : null);
     app.addHook('onClose', () => pool.close());
+    // A listening server (not one answering injected test requests) has its threads ready.
+    app.addHook('onListen', async () => pool.warm());
 
     const answer = async (params: TileParams, size: 256 | 512, reply: FastifyReply) => {
       const row = parseRow(params.y);
