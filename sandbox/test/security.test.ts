@@ -73,6 +73,13 @@ describe('security headers', () => {
   it.each([
     { kind: 'the app', url: '/', ancestors: "'self'", eval: false, framesPages: true },
     { kind: 'a page of the app', url: '/root', ancestors: "'self'", eval: false, framesPages: true },
+    {
+      kind: 'a product share link',
+      url: '/product/nexa-phone/12/',
+      ancestors: "'self'",
+      eval: false,
+      framesPages: true,
+    },
     { kind: 'the card page', url: 'card', ancestors: "'self'", eval: false, framesPages: false },
     {
       kind: 'a return page',

@@ -108,11 +108,14 @@ export function contentSecurityPolicy({ kind, origin, config, scriptHashes }: Po
   ]);
 }
 
-function pageKind(url: string): Exclude<PageKind, 'app'> {
+// The store's own pages; every other HTML answer is the app (its index.html, as a file or rewritten).
+const STORE_PAGES = /^\/(payment|index\.php|eorder|store|vtb)(\/|$)/;
+
+function pageKind(url: string): PageKind {
   const path = url.split('?')[0] ?? '';
   if (path === '/sandbox' || path.startsWith('/sandbox/')) return 'console';
   if (path === '/chat' || path.startsWith('/chat/')) return 'chat';
-  return 'page';
+  return STORE_PAGES.test(path) ? 'page' : 'app';
 }
 
 /** Inline-script hashes of the built app's index.html, read again when the file changes. */
@@ -135,8 +138,7 @@ function indexHashes(indexFile: string): () => string[] {
 
 /**
  * Security headers on every answer: no content sniffing anywhere, and on pages a
- * Content-Security-Policy with frame-ancestors and the matching X-Frame-Options. Pages written
- * here (strings) are pages of the store; the app's index.html is sent as a file.
+ * Content-Security-Policy with frame-ancestors and the matching X-Frame-Options.
  */
 export function registerSecurityHeaders(
   app: FastifyInstance,
@@ -148,9 +150,8 @@ export function registerSecurityHeaders(
     reply.header('X-Content-Type-Options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('text/html')) return payload;
-    const isPage = typeof payload === 'string';
-    const kind: PageKind = isPage ? pageKind(request.url) : 'app';
-    const scriptHashes = isPage ? inlineScriptHashes(payload) : appHashes();
+    const kind = pageKind(request.url);
+    const scriptHashes = typeof payload === 'string' ? inlineScriptHashes(payload) : appHashes();
     const origin = originOf(request, config.publicUrl);
     reply.header('Content-Security-Policy', contentSecurityPolicy({ kind, origin, config, scriptHashes }));
     reply.header('X-Frame-Options', kind === 'console' ? 'DENY' : 'SAMEORIGIN');
