@@ -92,10 +92,13 @@ describe('store locator', () => {
     const map = rootPage(page).getByTestId('stores-map');
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');
-    // Zooming far out stops at the country.
-    for (let i = 0; i < 12; i++) {
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    // Zooming far out stops at the country. Leaflet drops a wheel zoom that arrives during a
+    // zoom animation, so each turn waits for the map to settle; the last turns push past the end.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    for (let i = 0, past = 0; i < 30 && past < 2; i++) {
+      if ((await mapView(page)).zoom === 8) past++;
       await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(350);
     }
     await expect.poll(async () => (await mapView(page)).zoom).toBe(8);
     expect(Math.min(...zooms)).toBe(8);
