@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { appView } from '../../core/state/AppView';
 import { Button } from '../../ui/controls/Button';
-import { Input } from '../../ui/controls/Input';
+import { PasswordInput, PasswordRule } from '../../ui/controls/PasswordInput';
 import { ScreenAppBar } from '../account';
 import { ChangePasswordController } from './ChangePasswordController';
 import './profile.css';
@@ -36,20 +36,15 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
           }}
         >
           {FIELDS.map((field) => (
-            <Input
+            <PasswordInput
               key={field.key}
               controller={controller.inputs.inputController(field.key)}
               label={tr(field.label)}
-              keyboardType="visiblePassword"
             />
           ))}
           <button type="submit" hidden />
         </form>
-        <p className="profile-hint">
-          {tr(
-            'Գաղտնաբառը պետք է պարունակի առնվազն մեկ մեծատառ, նվազագույնը մեկ փոքրատառ, մեկ թիվ և պետք է լինի առնվազն 8 նշան:',
-          )}
-        </p>
+        <PasswordRule className="profile-hint" />
         <div className="profile-actions">
           <Button
             text={tr('Հաստատել')}
