@@ -110,6 +110,34 @@ describe('signing in and out', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it.each<{
+    name: string;
+    signOut: (p: ProfileProvider, fake: ReturnType<typeof build>['fake']) => Promise<unknown>;
+  }>([
+    { name: 'signing out', signOut: (p) => Promise.resolve(p.logout()) },
+    {
+      name: 'deleting the account',
+      signOut: (p, fake) => {
+        fake.answer('/customer/deactivate/', { data: { state: 'Accepted' } });
+        return p.deactivate();
+      },
+    },
+  ])(
+    '$name unties the device from the customer; the next sign-in ties it to the new one',
+    async ({ signOut }) => {
+      const { provider, fake, externalIds } = build({ token: 't' });
+      fake.answer('/customer/view/personal/', { data: { customer: 1 } });
+      await provider.getMe();
+      await signOut(provider, fake);
+      expect(externalIds).toEqual(['1', '']);
+      fake.answer('/customer/login/', { data: { customer: 2, token: 't-2' } });
+      await provider.login({ login_auth: '+37491000000', pass_auth: 'x' });
+      fake.answer('/customer/login/', { message: 'Wrong password' }, { status: 401 });
+      await provider.login({ login_auth: '+37491000000', pass_auth: 'y' });
+      expect(externalIds).toEqual(['1', '', '2']);
+    },
+  );
+
   it('signing out clears the record and writes the empty token; redraws follow', async () => {
     const { provider, fake, tokens } = build({ token: 't' });
     const states: boolean[] = [];

@@ -171,9 +171,11 @@ export class ProfileProvider extends Connect {
     });
   }
 
+  /** Signs out here, and unties the device from the customer so their notifications stop. */
   logout(): void {
     this.customer = undefined;
     this.api.setToken('');
+    this.push?.setExternalUserId('');
   }
 
   // Saved bank cards.
@@ -373,6 +375,8 @@ export class ProfileProvider extends Connect {
   private signIn(answer: ServerRecord): void {
     this.setCustomer(answer);
     if (Object.hasOwn(answer, 'token')) this.api.setToken(textOf(answer['token']));
+    // The device now takes this customer's notifications, not those of whoever signed in before.
+    if (Object.hasOwn(answer, 'customer')) this.push?.setExternalUserId(textOf(answer['customer']));
   }
 
   private record(path: string, fields: FormFields): Answer<ServerRecord> {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { answer, answerOf, failed, ok, type Outcome } from '../../core/api/Outcome';
@@ -267,6 +267,67 @@ describe('the customer record', () => {
     customer.user = { cname: 'Other', cmail: 'x@y.am' };
     expect(controller.field('CNAME').text).toBe('Ani');
     expect(controller.field('CMAIL').text).toBe('a@b.am');
+  });
+});
+
+describe('signing out', () => {
+  const SIGNED_IN = {
+    cname: 'Aram',
+    csname: 'Sargsyan',
+    cphone: '+37477123456',
+    cmail: 'a@b.am',
+    customer: '3',
+  };
+
+  it("empties what the customer filled or typed; the basket and the payment choice stay the device's", () => {
+    const { controller, customer, lists } = build({ user: SIGNED_IN });
+    fill(controller);
+    controller.field('COMMENT').setText('Ring twice');
+    chooseTown(controller, TOWNS.indexOf('Գյումրի'));
+    controller.vtbCode.setText('12312');
+    controller.vtbPhone.setValue('77123456');
+    controller.setPaymentMethod('CARD:2');
+
+    runInAction(() => (customer.user = {}));
+
+    for (const key of ['CNAME', 'CSNAME', 'CPHONE', 'CMAIL', 'CREGION', 'CADDRES', 'COMMENT'] as const) {
+      expect(controller.field(key).text).toBe('');
+    }
+    expect(controller.field('CPHONE').customValue).toBe('');
+    expect(controller.field('CCOUNTRY').text).toBe('Երևան');
+    expect(controller.districtLocked).toBe(false);
+    expect(controller.termsAccepted).toBe(false);
+    expect(controller.vtbCode.text).toBe('');
+    expect(controller.vtbPhone.text).toBe('');
+    expect(controller.buyDisabled).toBe(true);
+    expect(controller.paymentMethod).toBe('CARD:2');
+    expect(controller.products.map((line) => line.id)).toEqual(['7', '12']);
+    expect(lists.cleared).toBe(0);
+
+    runInAction(() => (customer.user = { ...SIGNED_IN, cname: 'Lilit' }));
+    expect(controller.field('CNAME').text).toBe('Lilit');
+  });
+
+  it('leaves a guest’s typing alone while nobody signs out', () => {
+    const { controller, customer } = build();
+    controller.field('CNAME').setText('Guest');
+    runInAction(() => (customer.user = {}));
+    expect(controller.field('CNAME').text).toBe('Guest');
+  });
+
+  it('a foreign phone look-up that ends after sign-out does not bring the number back', async () => {
+    const russia = new PhoneCountry('Russia', '', 'RU', '7', 10, 10);
+    const lookup = deferred<{ country: PhoneCountry; digits: string } | undefined>();
+    const { controller, customer } = build({
+      user: { cphone: '+79161234567' },
+      foreignPhone: () => lookup.promise,
+    });
+    runInAction(() => (customer.user = {}));
+    lookup.resolve({ country: russia, digits: '9161234567' });
+    await lookup.promise;
+    await Promise.resolve();
+    expect(controller.field('CPHONE').text).toBe('');
+    expect(controller.getBody.CPHONE).toBe('');
   });
 });
 

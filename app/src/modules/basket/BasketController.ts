@@ -167,7 +167,11 @@ export class BasketController extends Controller {
     this.disposers.push(
       reaction(
         () => this.customer.user,
-        () => this.initUserData(),
+        (user, previous) => {
+          // The next person on this device must not see what the signed-out customer had here.
+          if (isEmptyRecord(user) && !isEmptyRecord(previous)) this.forgetCustomer();
+          this.initUserData();
+        },
       ),
       reaction(
         () => this.lists.paymentOptions,
@@ -424,12 +428,8 @@ export class BasketController extends Controller {
   /** Empties the form for the next order and the basket (the first method is chosen again). */
   async resetBasket(): Promise<void> {
     runInAction(() => {
-      for (const key of ['CPHONE', 'CNAME', 'CSNAME', 'CMAIL'] as const) this.field(key).setText('');
-      this.field('CPHONE').setData(defaultPhoneCountry);
-      this.setTown(TOWNS[0] ?? '', FIRST_TOWN);
-      for (const key of ['CREGION', 'CADDRES', 'COMMENT'] as const) this.field(key).setText('');
+      this.emptyForm();
       this.vtbCode.setText('');
-      this.termsAccepted = false;
       this.selectedKey = this.paymentMethods[0]?.key ?? '';
       this.availability = [];
       // The next basket is priced, and billed, at the first method again.
@@ -438,6 +438,27 @@ export class BasketController extends Controller {
     this.attempt = undefined;
     this.initUserData();
     this.lists.clearBasket();
+  }
+
+  /**
+   * Sign-out: the delivery details, the promo-code form and the ticked terms were the customer's
+   * and go. The basket and the payment choice belong to the device and stay.
+   */
+  private forgetCustomer(): void {
+    runInAction(() => {
+      this.emptyForm();
+      this.vtbCode.setText('');
+      emptyPhone(this.vtbPhone);
+    });
+    this.attempt = undefined;
+  }
+
+  private emptyForm(): void {
+    emptyPhone(this.field('CPHONE'));
+    for (const key of ['CNAME', 'CSNAME', 'CMAIL'] as const) this.field(key).setText('');
+    this.setTown(TOWNS[0] ?? '', FIRST_TOWN);
+    for (const key of ['CREGION', 'CADDRES', 'COMMENT'] as const) this.field(key).setText('');
+    this.termsAccepted = false;
   }
 
   // VTB credit.
@@ -494,8 +515,10 @@ export class BasketController extends Controller {
       field.setText(digits);
       return;
     }
+    const owner = this.customer.user;
     void this.foreignPhone?.(text).then((found) => {
-      if (!found || field.text !== '') return;
+      // A look-up that ends after sign-out (or another record) must not bring the number back.
+      if (!found || field.text !== '' || this.customer.user !== owner) return;
       runInAction(() => {
         field.setData(found.country);
         field.customValue = `+${found.country.dialCode}${found.digits}`;
@@ -513,6 +536,17 @@ export class BasketController extends Controller {
     });
     void this.changePaymentType();
   }
+}
+
+/** Back to an empty Armenian number; the country goes first, so the redraw shows it. */
+function emptyPhone(field: AppTextEditingController): void {
+  field.setData(defaultPhoneCountry);
+  field.customValue = undefined;
+  field.setText('');
+}
+
+function isEmptyRecord(record: ServerRecord): boolean {
+  return Object.keys(record).length === 0;
 }
 
 export const NO_ANSWER = 'Խանութը չպատասխանեց։ Փորձեք կրկին․ պատվերը երկու անգամ չի գրանցվի։';
