@@ -1,8 +1,8 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { OpenedApp } from '../src/app.js';
-import { RETURNING } from '../src/helpers.js';
-import type { E2E } from '../src/suite.js';
+import type { OpenedApp } from './app.js';
+import { RETURNING } from './helpers.js';
+import type { E2E } from './suite.js';
 
 /** The customer of a signed-out order, as typed into the delivery form. */
 export const GUEST = {
@@ -60,22 +60,6 @@ export function methodName(e2e: E2E, code: string): string {
     .get(code) as string;
 }
 
-/** Signs the demo customer in through the API and gives the token the app keeps. */
-export async function demoToken(e2e: E2E): Promise<string> {
-  const body = new FormData();
-  body.append('login_auth', '+37477123456');
-  body.append('pass_auth', process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo1234');
-  const response = await fetch(`${e2e.sandbox.url}/sync/api/customer/login/`, {
-    method: 'POST',
-    headers: { lang: '2', country: '1', deviceid: 'e2e-checkout-sign-in' },
-    body,
-  });
-  const answer = (await response.json()) as { data?: { token?: string } };
-  const token = answer.data?.token;
-  if (!token) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
-  return token;
-}
-
 /**
  * The app on its basket tab holding the products, opened on the sandbox's "localhost" address
  * (Idram returns to the "www." form of the shop's host, which an IP address does not have).
@@ -96,6 +80,35 @@ export async function openBasket(
 }
 
 export const basketPage = (page: Page): Locator => page.getByTestId('basket-page');
+
+/**
+ * The basket tab holding one product of the file's fresh ones (the skip-th), with only `stock`
+ * pieces left when given.
+ */
+export async function basketWithOne(
+  e2e: E2E,
+  skip: number,
+  options: { token?: string; stock?: number } = {},
+): Promise<{ app: OpenedApp; page: Page; product: Product }> {
+  const [product] = freshProducts(e2e, 1, skip);
+  if (!product) throw new Error('no product');
+  if (options.stock !== undefined) {
+    e2e.sandbox.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(options.stock, product.id);
+  }
+  const app = await openBasket(e2e, [product], { token: options.token });
+  return { app, page: app.page, product };
+}
+
+/** Chooses the payment method (by its code; the first one when none), fills the form and buys. */
+export async function order(
+  e2e: E2E,
+  page: Page,
+  options: { method?: string; customer?: typeof GUEST } = {},
+): Promise<void> {
+  if (options.method) await choosePayment(page, methodName(e2e, options.method));
+  await fillDelivery(page, options.customer);
+  await buy(page);
+}
 
 export async function choosePayment(page: Page, name: string): Promise<void> {
   const dropdown = basketPage(page).getByTestId('payment-methods');

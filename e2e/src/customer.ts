@@ -2,7 +2,7 @@ import type { E2E } from './suite.js';
 import { RETURNING } from './helpers.js';
 
 export const DEMO_PHONE = '+37477123456';
-const DEMO_PASSWORD = 'Demo1234';
+const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo1234';
 
 /** The demo customer's sign-in token, from the sandbox's sign-in call. */
 export async function demoToken(e2e: E2E): Promise<string> {

@@ -1,32 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from '../src/suite.js';
+import { activeTab, openAccountTab, SLOW } from '../src/account.js';
+import { demoToken } from '../src/customer.js';
+import { RETURNING } from '../src/helpers.js';
 import {
   basketOf,
   basketPage,
+  basketWithOne,
   buy,
   choosePayment,
-  demoToken,
   fillDelivery,
   freshProducts,
   GUEST,
   lastOrder,
   methodName,
   openBasket,
+  order,
   orderCount,
   resultType,
   stockOf,
-} from './checkoutFlow.js';
+} from '../src/checkout.js';
 
 const e2e = setupE2E();
 
 describe('checkout: basket and cash orders', () => {
   it('a signed-out cash order ends on "Հաստատված է" with the basket emptied and the order in the sandbox', async () => {
-    const [product] = freshProducts(e2e, 1, 0);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
-    await fillDelivery(page);
-    await buy(page);
+    const { app, page, product } = await basketWithOne(e2e, 0);
+    await order(e2e, page);
     expect(await resultType(page)).toBe('ok');
     await expect.poll(() => page.getByText('Հաստատված է').isVisible()).toBe(true);
     expect(await page.getByTestId('moped').isVisible()).toBe(true);
@@ -68,18 +68,54 @@ describe('checkout: basket and cash orders', () => {
   });
 
   it('a signed-in customer finds the form filled from the record and orders', async () => {
-    const [product] = freshProducts(e2e, 1, 1);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product], { token: await demoToken(e2e) });
-    const { page } = app;
+    const { app, page } = await basketWithOne(e2e, 1, { token: await demoToken(e2e) });
     const form = basketPage(page).getByTestId('delivery-form');
     await expect.poll(() => form.getByLabel('Անուն *', { exact: true }).inputValue()).toBe('Աննա');
     expect(await form.getByLabel('Հեռախոսահամար *', { exact: true }).inputValue()).toBe('77123456');
-    await fillDelivery(page);
-    await buy(page);
+    await order(e2e, page);
     expect(await resultType(page)).toBe('ok');
     expect(lastOrder(e2e)).toMatchObject({ cname: 'Աննա', cphone: '+37477123456' });
     expect(await basketOf(app)).toEqual({});
+  });
+
+  it('signing out empties the delivery form and unties the device from the customer; the basket stays', async () => {
+    const [product] = freshProducts(e2e, 1, 8);
+    if (!product) throw new Error('no product');
+    const app = await e2e.open({
+      store: { ...RETURNING, _basket_list_: { [String(product.id)]: 1 } },
+      path: '/?pushHook=1',
+    });
+    const { page } = app;
+    const pushedTo = () =>
+      page.evaluate(() =>
+        (window as unknown as { __tarvioPush?: { externalUserId(): string } }).__tarvioPush?.externalUserId(),
+      );
+    const customerId = e2e.sandbox.db
+      .prepare('SELECT id FROM customers WHERE phone = ?')
+      .pluck()
+      .get('+37477123456') as number;
+    await openAccountTab(page);
+    await expect.poll(pushedTo).toBe(String(customerId));
+
+    await page.getByTestId('tab-2').click();
+    const form = basketPage(page).getByTestId('delivery-form');
+    const fields = ['Անուն *', 'Ազգանուն *', 'Հեռախոսահամար *', 'Էլ.փոստ *', 'Հասցե *', 'Նշումներ'];
+    await expect.poll(() => form.getByLabel('Անուն *', { exact: true }).inputValue()).toBe('Աննա');
+    await form.getByLabel('Հասցե *', { exact: true }).fill(GUEST.address);
+    await form.getByLabel('Նշումներ', { exact: true }).fill('Զանգել նախօրոք');
+
+    await page.getByTestId('tab-5').click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Ելք համակարգից' }).click();
+    await expect.poll(() => activeTab(page), SLOW).toBe('tab-0');
+    expect(await pushedTo()).toBe('');
+
+    await page.getByTestId('tab-2').click();
+    for (const label of fields) {
+      expect(await form.getByLabel(label, { exact: true }).inputValue(), label).toBe('');
+    }
+    expect(await form.getByRole('checkbox').getAttribute('aria-checked')).not.toBe('true');
+    expect(await basketPage(page).getByTestId('basket-row').count()).toBe(1);
+    expect(Object.keys((await basketOf(app)) as object)).toEqual([String(product.id)]);
   });
 
   it('an unavailable product stops the order with the alert and a red row', async () => {
@@ -105,12 +141,8 @@ describe('checkout: basket and cash orders', () => {
   });
 
   it('a refused order shows the server reason and keeps the form', async () => {
-    const [product] = freshProducts(e2e, 1, 4);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
-    await fillDelivery(page, { ...GUEST, mail: 'ani@example' });
-    await buy(page);
+    const { app, page, product } = await basketWithOne(e2e, 4);
+    await order(e2e, page, { customer: { ...GUEST, mail: 'ani@example' } });
     expect(await resultType(page)).toBe('error');
     const reason = page.getByTestId('payment-result').getByRole('status');
     expect((await reason.textContent())?.trim()).not.toBe('');
@@ -122,10 +154,7 @@ describe('checkout: basket and cash orders', () => {
   });
 
   it('a confirmed VTB promo code ends the order: the basket is emptied and the sandbox has the order', async () => {
-    const [product] = freshProducts(e2e, 1, 5);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
+    const { app, page, product } = await basketWithOne(e2e, 5);
     await choosePayment(page, methodName(e2e, 'VTB_CREDIT'));
     const vtb = basketPage(page).getByTestId('vtb-form');
     await vtb.waitFor();

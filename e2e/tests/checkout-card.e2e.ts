@@ -2,30 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { setupE2E } from '../src/suite.js';
 import {
   basketOf,
-  buy,
-  choosePayment,
-  fillDelivery,
-  freshProducts,
+  basketWithOne,
   lastOrder,
-  methodName,
-  openBasket,
+  order,
   payByCard,
   paymentPages,
   resultType,
   stockOf,
-} from './checkoutFlow.js';
+} from '../src/checkout.js';
 
 const e2e = setupE2E();
 
 describe('checkout: card payment on the bank page', () => {
   it('an approved card is confirmed with the store, then the basket is emptied', async () => {
-    const [product] = freshProducts(e2e, 1, 10);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
-    await choosePayment(page, methodName(e2e, 'CARD'));
-    await fillDelivery(page);
-    await buy(page);
+    const { app, page } = await basketWithOne(e2e, 10);
+    await order(e2e, page, { method: 'CARD' });
     await payByCard(page, '4111 1111 1111 1111');
     expect(await resultType(page)).toBe('ok');
     const check = app.api.to('/order/checkvposresult/')[0];
@@ -35,13 +26,8 @@ describe('checkout: card payment on the bank page', () => {
   });
 
   it('a declined card shows the payment error and keeps the basket; the stock goes back', async () => {
-    const [product] = freshProducts(e2e, 1, 11);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
-    await choosePayment(page, methodName(e2e, 'CARD'));
-    await fillDelivery(page);
-    await buy(page);
+    const { app, page, product } = await basketWithOne(e2e, 11);
+    await order(e2e, page, { method: 'CARD' });
     await payByCard(page, '4000 0000 0000 0002');
     expect(await resultType(page)).toBe('error');
     await page.getByText('Վճարման սխալ').waitFor();
@@ -52,13 +38,8 @@ describe('checkout: card payment on the bank page', () => {
   });
 
   it('leaving the payment pages with back keeps the basket; the order exists, unpaid', async () => {
-    const [product] = freshProducts(e2e, 1, 12);
-    if (!product) throw new Error('no product');
-    const app = await openBasket(e2e, [product]);
-    const { page } = app;
-    await choosePayment(page, methodName(e2e, 'CARD'));
-    await fillDelivery(page);
-    await buy(page);
+    const { app, page, product } = await basketWithOne(e2e, 12);
+    await order(e2e, page, { method: 'CARD' });
     await paymentPages(page).locator('#number').waitFor();
     await page.getByTestId('add-card-page').getByTestId('appbar-back').click();
     await expect.poll(() => page.getByTestId('add-card-page').count()).toBe(0);

@@ -1,30 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from '../src/suite.js';
-import {
-  basketOf,
-  buy,
-  choosePayment,
-  fillDelivery,
-  freshProducts,
-  lastOrder,
-  methodName,
-  openBasket,
-  paymentPages,
-  resultType,
-} from './checkoutFlow.js';
+import { basketOf, basketWithOne, lastOrder, order, paymentPages, resultType } from '../src/checkout.js';
 
 const e2e = setupE2E();
 
 /** Orders the product with a wallet and answers the wallet page with "pay" or "cancel". */
 async function walletOrder(offset: number, code: 'IDRAM' | 'TELCELL', pay: boolean) {
-  const [product] = freshProducts(e2e, 1, offset);
-  if (!product) throw new Error('no product');
-  const app = await openBasket(e2e, [product]);
-  const { page } = app;
-  await choosePayment(page, methodName(e2e, code));
-  await fillDelivery(page);
-  await buy(page);
+  const { app, page, product } = await basketWithOne(e2e, offset);
+  await order(e2e, page, { method: code });
   await paymentPages(page)
     .getByRole('button', { name: pay ? 'Վճարել' : 'Չեղարկել' })
     .click();
