@@ -4,11 +4,9 @@ import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppTranslation } from '../src/core/i18n/AppTranslation';
 import { en } from '../src/core/i18n/translations/en';
-import { hy } from '../src/core/i18n/translations/hy';
 import { ru } from '../src/core/i18n/translations/ru';
 
 // The app loads a language's texts when it switches to it; tests switch synchronously.
-AppTranslation.install('hy', hy);
 AppTranslation.install('en', en);
 AppTranslation.install('ru', ru);
 

@@ -1,8 +1,8 @@
 type Table = Readonly<Record<string, string>>;
 
-// Each language's table is its own chunk: a start loads only the one in use.
+// Each language's table is its own chunk: a start loads only the one in use. Armenian has none:
+// the texts are written in it, so tr() gives them back as they are.
 const loaders: Readonly<Record<string, () => Promise<Table>>> = {
-  hy: () => import('./translations/hy').then((module) => module.hy),
   en: () => import('./translations/en').then((module) => module.en),
   ru: () => import('./translations/ru').then((module) => module.ru),
 };

@@ -8,7 +8,7 @@ import { Localization } from './Localization';
 import { formatCents, replace, toPrice } from './text';
 import { setLocalization, tr } from './tr';
 
-const { hy, en, ru } = AppTranslation.translations as Record<string, Record<string, string>>;
+const { en, ru } = AppTranslation.translations as Record<string, Record<string, string>>;
 
 describe('translation table', () => {
   it('gives English and Russian the same keys, none of them empty', () => {
@@ -37,10 +37,9 @@ describe('translation table', () => {
     expect([...missing]).toEqual([]);
   });
 
-  it('maps every Armenian entry to itself and lacks the listed keys', () => {
-    for (const [key, value] of Object.entries(hy!)) expect(value).toBe(key);
-    for (const key of ['Բոնուս քարտ', 'ՀԵՏՈ', 'ԹԱՐՄԱՑՆԵԼ']) expect(hy).not.toHaveProperty(key);
-    expect(Object.keys(hy!).filter((key) => !(key in en!))).toHaveLength(1);
+  it('answers in Armenian without loading a table', () => {
+    expect(AppTranslation.isReady('hy')).toBe(true);
+    expect(AppTranslation.translations).not.toHaveProperty('hy');
   });
 
   it.each([
