@@ -1,8 +1,12 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { defineCustomElement } from '@ionic/core/components/ion-content.js';
-import { once } from './once';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { defineAfterPaint } from './defineAfterPaint';
+import './ionic.css';
 
-const define = once(defineCustomElement);
+const define = defineAfterPaint(() => import('./defineContent'));
+
+interface ContentElement extends HTMLElement {
+  scrollY: boolean;
+}
 
 export interface IonContentProps {
   children?: ReactNode;
@@ -13,9 +17,23 @@ export interface IonContentProps {
 }
 
 export function IonContent({ children, scrollY = true, className, style }: IonContentProps): ReactElement {
-  define();
+  const ref = useRef<ContentElement>(null);
+  useEffect(() => {
+    let live = true;
+    // Set once the element has upgraded: a property set on the plain element would hide the
+    // element's own one.
+    define()
+      .then(() => {
+        if (live && ref.current) ref.current.scrollY = scrollY;
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [scrollY]);
+  const classes = [className, scrollY ? undefined : 'ion-content--child-scrolls'].filter(Boolean).join(' ');
   return (
-    <ion-content scrollY={scrollY} className={className} style={style}>
+    <ion-content ref={ref} className={classes || undefined} style={style}>
       {children}
     </ion-content>
   );

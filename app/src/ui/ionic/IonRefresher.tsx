@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { defineAfterPaint } from './defineAfterPaint';
 
 // Nobody pulls before the first paint: the refresher's code loads after it, and the elements
 // already in the page upgrade when it is defined.
-const defineLater = (): Promise<void> => import('./defineRefresher').then((module) => module.define());
+const defineLater = defineAfterPaint(() => import('./defineRefresher'));
 
 interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
-import { once } from './once';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { defineAfterPaint } from './defineAfterPaint';
+import './ionic.css';
 
-const define = once(defineCustomElement);
+const define = defineAfterPaint(() => import('./defineSpinner'));
 
 export interface IonSpinnerProps {
   name?: 'circular' | 'crescent' | 'dots' | 'lines';
@@ -19,7 +19,9 @@ export function IonSpinner({
   className,
   style,
 }: IonSpinnerProps): ReactElement {
-  define();
+  useEffect(() => {
+    define().catch(() => undefined);
+  }, []);
   return (
     <ion-spinner
       name={name}
