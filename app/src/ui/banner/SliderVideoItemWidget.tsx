@@ -75,6 +75,20 @@ export const SliderVideoItemWidget = observer(function SliderVideoItemWidget(
   );
 });
 
+/** A video page as it looks before its player exists: the cover and the muted speaker. */
+export function SliderVideoStill({ slide }: { slide: ServerRecord }): ReactElement {
+  return (
+    <div className="banner-slide banner-slide--video">
+      <div className="banner-slide__tile banner-slide__tile--video">
+        <AppImage src={textOf(slide['cover'])} fit="cover" className="banner-video__cover" />
+        <span className="banner-video__speaker" aria-hidden="true">
+          <SpeakerIcon muted />
+        </span>
+      </div>
+    </div>
+  );
+}
+
 function createVideoElement(): HTMLVideoElement {
   const video = document.createElement('video');
   video.className = 'banner-video__element';

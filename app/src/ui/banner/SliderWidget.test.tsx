@@ -1,12 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { loopPages, nearPages, SliderWidget } from './SliderWidget';
+import { loadCarousel, loopPages, nearPages, SliderWidget } from './SliderWidget';
 
 const dots = (container: HTMLElement) => container.querySelectorAll('.app-point');
 
 // The test browser has no media playback; a released player pauses and unloads its stream.
 let pause: ReturnType<typeof vi.spyOn>;
+// The moving carousel's code is in, as it is soon after the home's first paint.
+beforeAll(async () => {
+  await loadCarousel();
+});
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());

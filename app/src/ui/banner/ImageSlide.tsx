@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { tr } from '../../core/i18n/tr';
+import { textOf } from '../../data/serverValues';
+import { OnPressWidget } from '../controls/OnPressWidget';
+import { AppImage } from '../display/AppImage';
+import { slideAction, type SlideAction } from './slides';
+import './Slider.css';
+
+/** An image page: the picture inside a rounded tile; a slide with an action hands it to `onTap`. */
+export function ImageSlide(props: {
+  slide: ServerRecord;
+  index: number;
+  onTap: (action: SlideAction) => void;
+  showPicture: boolean;
+}): ReactElement {
+  const { slide, index, onTap, showPicture } = props;
+  const action = slideAction(slide);
+  return (
+    <div className="banner-slide" data-mode={action?.type} data-index={index}>
+      <OnPressWidget
+        className="banner-slide__tile"
+        onPress={action ? () => onTap(action) : undefined}
+        aria-label={action ? `${tr('Բաններ')} ${index + 1}` : undefined}
+        data-testid="slider-image"
+      >
+        {showPicture ? (
+          <AppImage src={textOf(slide['img'])} fit="contain" className="banner-slide__image" />
+        ) : (
+          <span className="banner-slide__image" />
+        )}
+      </OnPressWidget>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { textOf } from '../../data/serverValues';
+
+/** The endless loop needs this many pages at least (one in the centre, two on each side). */
+const LOOP_MIN_PAGES = 5;
+
+/**
+ * The carousel's pages: the slides, repeated as often as the endless loop needs. A single
+ * slide does not loop.
+ */
+export function loopPages(shown: readonly ServerRecord[]): ServerRecord[] {
+  if (shown.length <= 1 || shown.length >= LOOP_MIN_PAGES) return [...shown];
+  const copies = Math.ceil(LOOP_MIN_PAGES / shown.length);
+  return Array.from({ length: shown.length * copies }, (_, i) => shown[i % shown.length]!);
+}
+
+/** The page and the ones on each side of it, wrapping around the loop. */
+export function nearPages(current: number, count: number): number[] {
+  if (count === 0) return [];
+  return [...new Set([current - 1, current, current + 1].map((page) => (page + count) % count))];
+}
+
+/** Another set of slides builds a new carousel, so its endless loop starts from a clean order. */
+export function signature(shown: readonly ServerRecord[]): string {
+  return shown
+    .map((slide) => [slide['id'], slide['img'], slide['video']].map((value) => textOf(value)).join(' '))
+    .join('|');
+}
