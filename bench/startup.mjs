@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { baselineFirstScreen } from './baseline/build.mjs';
 
 const DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
@@ -216,11 +217,13 @@ export async function startupBench() {
     console.log(
       `round trips the network adds to the start (delay cost / ${DELAY_MS} ms): ${roundTrips.toFixed(2)}`,
     );
+    const base = await baselineFirstScreen(browser);
+    const ratio = (value, baseValue) => `${(value / baseValue).toFixed(2)}x`;
     console.log(
-      `first screen (returning user's home paint) JS + CSS gzipped -9 (target <= 2x a minimal React page, about 135 KB = 132 KiB): ${KIB(first.gzipped)} in ${first.files} files`,
+      `first screen (returning user's home paint) JS+CSS gzip -9 (target <= 2x): ${KIB(first.gzipped)} in ${first.files} files (minimal page ${KIB(base.gzipped)}, ${ratio(first.gzipped, base.gzipped)})`,
     );
     console.log(
-      `first screen JS + CSS on the wire (${first.used}): ${KIB(first.wire)} (uncompressed ${KIB(first.raw)})`,
+      `first screen JS+CSS on the wire (${first.used}): ${KIB(first.wire)} (minimal page ${KIB(base.wire)}, ${ratio(first.wire, base.wire)}; uncompressed ${KIB(first.raw)})`,
     );
     const c = first.chain;
     console.log(
