@@ -2,11 +2,11 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../state/Registry';
-import { RegistryContext } from '../state/RegistryContext';
+import { RegistryContext, useRegistry } from '../state/RegistryContext';
 import { IndexNavigator, IndexNavigatorChild } from './IndexNavigator';
 import { NavigatorView } from './NavigatorView';
 import { RouteClass } from './RouteClass';
-import { useGo, useRoute } from './RouteContext';
+import { useRoute } from './RouteContext';
 import type { RouteEntry } from './RouteEntry';
 
 let failing = true;
@@ -23,7 +23,7 @@ function NamePage() {
 }
 
 function Shell() {
-  const go = useGo();
+  const go = useRegistry().find(RouteClass);
   return (
     <>
       <IndexNavigator>

@@ -7,7 +7,8 @@ import { RegistryContext } from '../state/RegistryContext';
 import { IndexNavigator, IndexNavigatorChild } from './IndexNavigator';
 import { NavigatorView } from './NavigatorView';
 import { RouteClass } from './RouteClass';
-import { useArg, useRoute } from './RouteContext';
+import { getArg } from './getArg';
+import { useRoute } from './RouteContext';
 import type { RouteEntry } from './RouteEntry';
 
 afterEach(cleanup);
@@ -15,7 +16,7 @@ afterEach(cleanup);
 /** A page with local state, to see whether it stays mounted. */
 function CounterPage() {
   const route = useRoute();
-  const title = useArg('title', route.name);
+  const title = getArg(route.args, 'title', route.name);
   const [taps, setTaps] = useState(0);
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { NavigatorView } from './NavigatorView';
-import { useGo, useRoute } from './RouteContext';
+import { useRegistry } from '../state/RegistryContext';
+import { RouteClass } from './RouteClass';
+import { useRoute } from './RouteContext';
 import './navigation.css';
 
 /** The shell's tab navigators, stacked; each child shows itself only while its tab is active. */
@@ -20,7 +22,7 @@ export const IndexNavigatorChild = observer(function IndexNavigatorChild({
   index: number;
   initialRoute: string;
 }) {
-  const go = useGo();
+  const go = useRegistry().find(RouteClass);
   const owner = useRoute();
   const navigator = go.tabNavigatorFor(owner, index, initialRoute);
   useLayoutEffect(() => go.attachTab(index, navigator), [go, index, navigator]);

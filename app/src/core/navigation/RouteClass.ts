@@ -55,7 +55,8 @@ export interface BackOptions {
 /**
  * Navigation: one root navigator and the tab navigators of the shell. A navigation goes to the
  * active tab's navigator by default (`byIndex`) or to the root navigator. Registered once at
- * start-up; reach it with `Go(registry)` or `useGo()`.
+ * start-up; screens reach it typed with the app's routes through `Go(registry)` or `useGo()` of
+ * the route table.
  *
  * M maps each route name to its arguments and the value it closes with, so opening a route checks
  * both at compile time; the app's map and its typed accessors live beside its route table.
@@ -206,9 +207,4 @@ export class RouteClass<M extends RouteMap = RouteMap> extends Controller {
     if (top && top !== this.root.top) return 'kept';
     return this.root.pop() ? 'popped' : 'exit';
   }
-}
-
-/** The registered navigation service. */
-export function Go(registry: Registry): RouteClass {
-  return registry.find(RouteClass);
 }

@@ -1,8 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useRegistry } from '../state/RegistryContext';
-import { getArg } from './getArg';
 import type { RoutePage, WillPopHandler } from './NavigatorStack';
-import { RouteClass } from './RouteClass';
 import type { RouteArgs } from './RouteEntry';
 
 export const RouteContext = createContext<RoutePage | null>(null);
@@ -17,19 +14,6 @@ export function useRoute(): RoutePage {
 /** The arguments of the route the calling view belongs to. */
 export function useRouteArgs(): RouteArgs | undefined {
   return useRoute().args;
-}
-
-/** One argument of the view's route, checked against the default's kind (see `getArg`). */
-export function useArg<T>(key: string, defaultValue: T): T;
-export function useArg<T>(key: string): T;
-export function useArg<T>(key: string, ...rest: [T?]): T {
-  const args = useRouteArgs();
-  return rest.length > 0 ? getArg<T>(args, key, rest[0] as T) : getArg<T>(args, key);
-}
-
-/** The navigation service of the running app. */
-export function useGo(): RouteClass {
-  return useRegistry().find(RouteClass);
 }
 
 /**

@@ -45,9 +45,10 @@ export class AddCardController extends Controller {
     makeObservable(this, { failed: observable, title: observable, start: action });
   }
 
-  /** Takes the route's arguments (each only when it is text) and loads the first page. */
+  /** Takes the route's arguments (each only when it is a text, not empty) and loads the first page. */
   start(args: AddCardArgs | undefined, host: AddCardHost): Promise<void> {
-    const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+    const text = (value: unknown, fallback: string): string =>
+      typeof value === 'string' && value !== '' ? value : fallback;
     this.backUrl = text(args?.backUrl, this.known.cardSave);
     this.openUrl = text(args?.url, '');
     this.title = text(args?.title, tr('Կցել քարտ'));

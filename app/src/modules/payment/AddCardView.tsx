@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
-import { useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
-import { useGo } from '../../routes/AppRoutes';
+import { useRoute, useWillPop } from '../../core/navigation/RouteContext';
+import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { AddCardController } from './AddCardController';
-import type { AddCardArgs } from './paymentRoutes';
 import './AddCardView.css';
 
 /** "/add-card": the store's payment pages under the app bar. */
@@ -17,20 +16,26 @@ export const AddCardView = appView(AddCardController, (controller) => (
 function AddCardScreen({ controller }: { controller: AddCardController }): ReactElement {
   const go = useGo();
   const route = useRoute();
-  const args = useRouteArgs() as AddCardArgs | undefined;
+  // An empty text stands for a missing argument: the controller then takes its default.
+  const url = useRouteArg('/add-card', 'url', '');
+  const backUrl = useRouteArg('/add-card', 'backUrl', '');
+  const title = useRouteArg('/add-card', 'title', '');
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    void controller.start(args, {
-      container: element,
-      close: (result) => {
-        if (route.navigator.top !== route) return;
-        if (result === undefined) go.back({ context: route });
-        else go.back({ context: route, route: '/add-card', result });
+    void controller.start(
+      { url, backUrl, title },
+      {
+        container: element,
+        close: (result) => {
+          if (route.navigator.top !== route) return;
+          if (result === undefined) go.back({ context: route });
+          else go.back({ context: route, route: '/add-card', result });
+        },
       },
-    });
+    );
     // The route's arguments never change: the pages load once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

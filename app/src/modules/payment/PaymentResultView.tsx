@@ -1,23 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
-import { useRoute, useRouteArgs, useWillPop } from '../../core/navigation/RouteContext';
-import { useGo } from '../../routes/AppRoutes';
+import { useRoute, useWillPop } from '../../core/navigation/RouteContext';
+import { useGo, useRouteArg } from '../../routes/AppRoutes';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { config } from '../../config';
 import { Button } from '../../ui/controls/Button';
 import { assetUrl } from '../../ui/display/assetUrl';
 import { RootController } from '../root';
-import type { PaymentResultArgs } from './paymentRoutes';
+import type { PaymentCheck, PaymentResultArgs } from './paymentRoutes';
 import { PaymentResultController } from './PaymentResultController';
 import './PaymentResultView.css';
+
+/** Stands for a missing recheck: the argument reader wants a fallback of the argument's kind. */
+const NO_RECHECK = (): Promise<PaymentCheck> => Promise.resolve('pending');
 
 /** "/payment-result": over the tab bar, the outcome of the order and the way back to shopping. */
 export const PaymentResultView = observer(function PaymentResultView(): ReactElement {
   const registry = useRegistry();
   const go = useGo();
   const route = useRoute();
-  const args = useRouteArgs() as Partial<PaymentResultArgs> | undefined;
+  const recheck = useRouteArg('/payment-result', 'recheck', NO_RECHECK);
+  const args: PaymentResultArgs = {
+    type: useRouteArg('/payment-result', 'type', ''),
+    message: useRouteArg('/payment-result', 'message', ''),
+    recheck: recheck === NO_RECHECK ? undefined : recheck,
+  };
   const [controller] = useState(
     () =>
       new PaymentResultController(args, {
