@@ -10,7 +10,7 @@
 // cache): the same network work as a first visit, with the home instead of the choice screen.
 /* global window, clearTimeout */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,8 @@ import { chromium } from 'playwright-core';
 import { serveBaseline, startSandbox } from './baseline/build.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+// A folder to keep each run's full Lighthouse report in (JSON), to look into a finding.
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
@@ -119,7 +121,7 @@ async function dropCachedFiles(port, url) {
   });
 }
 
-async function audit(port, url, { keepStorage }) {
+async function audit(port, url, { keepStorage, name }) {
   const result = await lighthouse(url + '/', {
     port,
     hostname: '127.0.0.1',
@@ -129,6 +131,10 @@ async function audit(port, url, { keepStorage }) {
     disableStorageReset: keepStorage,
   });
   const { lhr } = result;
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(path.join(REPORTS, `${name}-${Date.now()}.json`), result.report);
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const scores = Object.fromEntries(CATEGORIES.map((id) => [id, Math.round(lhr.categories[id].score * 100)]));
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -202,10 +208,12 @@ export async function lighthouseBench() {
     await prepareReturningDevice(browser.port, returning.url);
     const runs = { home: [], firstRun: [], baseline: [] };
     for (let i = 0; i < RUNS; i++) {
-      runs.baseline.push(await audit(browser.port, baseline.url, { keepStorage: false }));
-      runs.firstRun.push(await audit(browser.port, firstRun.url, { keepStorage: false }));
+      runs.baseline.push(
+        await audit(browser.port, baseline.url, { keepStorage: false, name: 'minimal-page' }),
+      );
+      runs.firstRun.push(await audit(browser.port, firstRun.url, { keepStorage: false, name: 'first-run' }));
       await dropCachedFiles(browser.port, returning.url);
-      runs.home.push(await audit(browser.port, returning.url, { keepStorage: true }));
+      runs.home.push(await audit(browser.port, returning.url, { keepStorage: true, name: 'home' }));
     }
     const base = summary(runs.baseline);
     console.log(

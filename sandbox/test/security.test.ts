@@ -152,7 +152,6 @@ describe('security headers', () => {
         "'self'",
         'http://localhost',
         'http://127.0.0.1',
-        'http://[::1]',
         'http://www.localhost',
       ]);
     }

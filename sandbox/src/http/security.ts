@@ -52,9 +52,15 @@ export function ownOrigins(origin: string): string[] {
   return [...origins];
 }
 
+// A source list cannot name an IPv6 address (browsers report it as an error and skip it); a page
+// opened at one is still covered by 'self'.
+const IPV6_SOURCE = /^[a-z]+:\/\/\[/i;
+
 function directives(entries: Array<[string, Array<string | undefined>]>): string {
   return entries
-    .map(([name, sources]) => [name, ...new Set(sources.filter((s): s is string => !!s))].join(' '))
+    .map(([name, sources]) =>
+      [name, ...new Set(sources.filter((s): s is string => !!s && !IPV6_SOURCE.test(s)))].join(' '),
+    )
     .join('; ');
 }
 
