@@ -28,6 +28,7 @@ import {
   prodList,
   TOWNS,
   VTB_CREDIT,
+  type DeliveryField,
   type OrderBody,
 } from './basketRules';
 
@@ -264,7 +265,7 @@ export class BasketController extends Controller {
     return code === '' || this.phoneOf(this.vtbPhone) === '' || this.products.length === 0;
   }
 
-  field(key: (typeof DELIVERY_FIELDS)[number]): AppTextEditingController {
+  field(key: DeliveryField): AppTextEditingController {
     return this.inputs.inputController(key);
   }
 

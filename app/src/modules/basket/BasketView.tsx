@@ -4,22 +4,21 @@ import { tr } from '../../core/i18n/tr';
 import { useGo } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { Button } from '../../ui/controls/Button';
 import { CheckboxInputWidget } from '../../ui/controls/CheckboxInputWidget';
 import { DropdownInputWidget } from '../../ui/controls/DropdownInputWidget';
 import { Input } from '../../ui/controls/Input';
 import { InputPhone } from '../../ui/controls/InputPhone';
+import type { KeyboardType } from '../../ui/controls/keyboard';
 import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { TintIcon } from '../../ui/display/TintIcon';
-import { RootController } from '../root';
+import { ShopAppBar } from '../root';
 import { BasketController } from './BasketController';
 import { BasketProductItemWidget } from './BasketProductItemWidget';
-import { DISTRICTS, TOWNS } from './basketRules';
+import { DISTRICTS, TOWNS, type DeliveryField } from './basketRules';
 import { PaymentMethodsDropdown } from './PaymentMethodsDropdown';
 import './BasketView.css';
 
@@ -31,19 +30,13 @@ export const BasketView = appView(BasketController, (controller) => <BasketScree
 const BasketScreen = observer(function BasketScreen({ controller }: { controller: BasketController }) {
   const registry = useRegistry();
   const go = useGo();
-  const root = registry.find(RootController);
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const warning = controller.paymentIsWarning;
 
   return (
     <div className="basket-page" data-testid="basket-page">
-      <SearchAppBar
+      <ShopAppBar
         leading={<span className="basket-page__leading" aria-hidden />}
         onSearchTap={() => void go.toNamed('/search')}
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
-        compareCount={root.compareList.length}
-        onCompareTap={() => void root.toCompare()}
       />
       <div className="basket-page__head">
         <SectionTitleWidget
@@ -132,33 +125,27 @@ const DeliveryForm = observer(function DeliveryForm({
   onTerms: () => void;
 }): ReactElement {
   const disabled = controller.paymentIsWarning;
+  const text = (key: DeliveryField, label: string, keyboardType?: KeyboardType, maxLines?: number) => (
+    <Input
+      controller={controller.field(key)}
+      label={label}
+      disabled={disabled}
+      keyboardType={keyboardType}
+      maxLines={maxLines}
+    />
+  );
   return (
     <section className="basket-page__section basket-page__form" data-testid="delivery-form">
       <SectionTitleWidget title={tr('Առաքման տվյալներ')} vertical={14} horizontal={0} />
-      <Input
-        controller={controller.field('CNAME')}
-        label={required('Անուն')}
-        disabled={disabled}
-        keyboardType="name"
-      />
-      <Input
-        controller={controller.field('CSNAME')}
-        label={required('Ազգանուն')}
-        disabled={disabled}
-        keyboardType="name"
-      />
+      {text('CNAME', required('Անուն'), 'name')}
+      {text('CSNAME', required('Ազգանուն'), 'name')}
       <InputPhone
         controller={controller.field('CPHONE')}
         label={required('Հեռախոսահամար')}
         searchLabel={tr('Երկիր')}
         disabled={disabled}
       />
-      <Input
-        controller={controller.field('CMAIL')}
-        label={required('Էլ.փոստ')}
-        disabled={disabled}
-        keyboardType="emailAddress"
-      />
+      {text('CMAIL', required('Էլ.փոստ'), 'emailAddress')}
       <DropdownInputWidget
         controller={controller.field('CCOUNTRY')}
         label={required('Մարզ')}
@@ -171,18 +158,8 @@ const DeliveryForm = observer(function DeliveryForm({
         items={DISTRICTS}
         disabled={disabled || controller.districtLocked}
       />
-      <Input
-        controller={controller.field('CADDRES')}
-        label={required('Հասցե')}
-        disabled={disabled}
-        keyboardType="streetAddress"
-      />
-      <Input
-        controller={controller.field('COMMENT')}
-        label={tr('Նշումներ')}
-        disabled={disabled}
-        maxLines={4}
-      />
+      {text('CADDRES', required('Հասցե'), 'streetAddress')}
+      {text('COMMENT', tr('Նշումներ'), undefined, 4)}
       <div className="basket-page__terms">
         <CheckboxInputWidget
           value={controller.termsAccepted}

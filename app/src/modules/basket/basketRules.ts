@@ -62,19 +62,10 @@ export const DELIVERY_FIELDS = [
   'COMMENT',
 ] as const;
 
-/** The order body: always these ten keys, in this order. */
-export const ORDER_KEYS = [
-  'PAYMENT',
-  'PRODLIST',
-  'CNAME',
-  'CSNAME',
-  'CPHONE',
-  'CMAIL',
-  'CCOUNTRY',
-  'CREGION',
-  'CADDRES',
-  'COMMENT',
-] as const;
+export type DeliveryField = (typeof DELIVERY_FIELDS)[number];
+
+/** The order body: always these ten keys, in this order (the form's fields in the screen's order). */
+export const ORDER_KEYS = ['PAYMENT', 'PRODLIST', ...DELIVERY_FIELDS] as const;
 
 export type OrderKey = (typeof ORDER_KEYS)[number];
 export type OrderBody = Record<OrderKey, string>;
@@ -116,7 +107,7 @@ export interface BodySource {
   paymentKey: string;
   products: readonly BasketLine[];
   /** Field name to its text. */
-  field: (key: (typeof DELIVERY_FIELDS)[number]) => string;
+  field: (key: DeliveryField) => string;
   /** The complete phone number, or the empty text while it is not whole. */
   phone: string;
 }

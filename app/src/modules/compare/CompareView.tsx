@@ -6,15 +6,13 @@ import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { appView } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppImage } from '../../ui/display/AppImage';
 import { textOf } from '../../data/serverValues';
 import { isOutOfStockCode } from '../../ui/product/productRecord';
 import { icons } from '../../ui/product/productIcons';
 import { TintIcon } from '../../ui/display/TintIcon';
 import { CharacteristicRow } from '../product';
-import { RootController } from '../root';
+import { RootController, ShopAppBar } from '../root';
 import { CompareController, type DisplayGroup } from './CompareController';
 import { palette } from '../../ui/theme';
 import './CompareView.css';
@@ -36,14 +34,11 @@ const CompareScreen = observer(function CompareScreen({
 }): ReactElement {
   const registry = useRegistry();
   const root = registry.find(RootController);
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const groups = controller.compareParameters;
   return (
     <div className="compare-page" data-testid="compare-page">
-      <SearchAppBar
+      <ShopAppBar
         title={<AppText text={tr('Համեմատություն')} size={16} weight={500} maxLines={1} overflow="fade" />}
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
         compareCount={controller.compareCount}
         onCompareTap={stayHere}
       />

@@ -8,9 +8,7 @@ import { tr } from '../../core/i18n/tr';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { showCalcCreditBottomSheet } from '../../ui/credit/showCalcCreditBottomSheet';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
@@ -19,7 +17,7 @@ import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { textOf } from '../../data/serverValues';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { useGo } from '../../routes/AppRoutes';
-import { RootController } from '../root';
+import { RootController, ShopAppBar } from '../root';
 import { openFrom } from './openFrom';
 import { ProductCarousel } from './ProductCarousel';
 import { badgeImages, carouselImages } from './productDetails';
@@ -60,7 +58,6 @@ export const ProductView = observer(function ProductView(): ReactElement {
         network: registry.tryFind(NetworkStatus),
       }),
   );
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const record = state.record;
   const card = state.card;
 
@@ -94,7 +91,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
 
   return (
     <div className="product-page" data-testid="product-page" data-product-id={state.id}>
-      <SearchAppBar
+      <ShopAppBar
         title={
           <AppText
             text={state.name}
@@ -105,10 +102,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
             className="product-title"
           />
         }
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
         compareCount={state.compareCount}
-        onCompareTap={() => void root.toCompare()}
       />
       <div className="product-body">
         {state.problem && !state.hasRecord && !state.isBusy ? (

@@ -44,22 +44,7 @@ const HistoryScreen = observer(function HistoryScreen({
               </option>
             ))}
           </select>
-          <svg
-            className="history-filter__arrow"
-            viewBox="0 0 24 24"
-            width="24"
-            height="24"
-            aria-hidden="true"
-          >
-            <path
-              d="M7 10l5 5 5-5"
-              fill="none"
-              stroke="#7B7B7B"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <DownArrow className="history-filter__arrow" size={24} />
         </div>
         {problem !== undefined ? (
           <ErrorStateView
@@ -116,22 +101,7 @@ function HistoryItemWidget({
         </span>
         <span className="history-item__date">
           {order.date}
-          <svg
-            className={expanded ? 'history-item__arrow is-up' : 'history-item__arrow'}
-            viewBox="0 0 24 24"
-            width="20"
-            height="20"
-            aria-hidden="true"
-          >
-            <path
-              d="M7 10l5 5 5-5"
-              fill="none"
-              stroke="#7B7B7B"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <DownArrow className={expanded ? 'history-item__arrow is-up' : 'history-item__arrow'} size={20} />
         </span>
       </button>
       <div
@@ -179,6 +149,22 @@ function HistoryProductItemWidget({ line }: { line: OrderLine }): ReactElement {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The grey arrow of the year drop-down and of each order row (turned up while it is open). */
+function DownArrow({ className, size }: { className: string; size: number }): ReactElement {
+  return (
+    <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path
+        d="M7 10l5 5 5-5"
+        fill="none"
+        stroke="#7B7B7B"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 

@@ -5,14 +5,12 @@ import { useRoute } from '../../core/navigation/RouteContext';
 import { productArgs, useGo } from '../../routes/AppRoutes';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
-import { RootController } from '../root';
+import { RootController, ShopAppBar } from '../root';
 import { ProductListState } from './ProductListState';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import './SearchView.css';
@@ -30,7 +28,6 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
     () => new ProductListState({ args: route.args, catalogue: registry.find(RootProvider) }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(
     (record: ServerRecord) =>
       void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
@@ -44,13 +41,7 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
 
   return (
     <div className="search-page" data-testid="product-list-page">
-      <SearchAppBar
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
-        compareCount={root.compareList.length}
-        onCompareTap={() => void root.toCompare()}
-        onSearchTap={() => void go.toNamed('/search', { context: openFrom(route) })}
-      />
+      <ShopAppBar onSearchTap={() => void go.toNamed('/search', { context: openFrom(route) })} />
       <div className="search-body">
         {state.problem && state.products.length === 0 && !state.isBusy ? (
           <ErrorStateView problem={state.problem} onRetry={() => void state.fetchProducts()} />

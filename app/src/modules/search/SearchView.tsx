@@ -6,13 +6,11 @@ import { useRoute } from '../../core/navigation/RouteContext';
 import { productArgs, useGo } from '../../routes/AppRoutes';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
-import { RootController } from '../root';
+import { RootController, ShopAppBar } from '../root';
 import { EmptyResult } from './EmptyResult';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SEARCH_DEBOUNCE_MS, SearchViewState } from './SearchViewState';
@@ -34,7 +32,6 @@ export const SearchView = observer(function SearchView(): ReactElement {
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const productTap = useCallback(
     (record: ServerRecord) =>
       void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
@@ -43,14 +40,10 @@ export const SearchView = observer(function SearchView(): ReactElement {
 
   return (
     <div className="search-page" data-testid="search-page">
-      <SearchAppBar
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
+      <ShopAppBar
         searchOpened
         onSearchChange={(text) => void state.fetchSearch(text)}
         debounceDuration={SEARCH_DEBOUNCE_MS}
-        compareCount={root.compareList.length}
-        onCompareTap={() => void root.toCompare()}
         textEditingController={state.textController}
         onFocus={state.setSearchFocused}
       />

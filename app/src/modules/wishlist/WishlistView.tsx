@@ -5,13 +5,11 @@ import { tr } from '../../core/i18n/tr';
 import { useGo } from '../../routes/AppRoutes';
 import { appView } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { ProfileProvider } from '../../data/ProfileProvider';
-import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { RootController } from '../root';
+import { RootController, ShopAppBar } from '../root';
 import { WishlistController } from './WishlistController';
 import './WishlistView.css';
 
@@ -33,7 +31,6 @@ const WishlistScreen = observer(function WishlistScreen({
   const registry = useRegistry();
   const go = useGo();
   const root = registry.find(RootController);
-  const unread = registry.tryFind(ProfileProvider)?.unreadCount ?? 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   const products = controller.wishlistProducts;
   const productTap = useCallback((record: ServerRecord) => void controller.productTap(record), [controller]);
@@ -44,13 +41,9 @@ const WishlistScreen = observer(function WishlistScreen({
 
   return (
     <div className="wishlist-page" data-testid="wishlist-page">
-      <SearchAppBar
+      <ShopAppBar
         leading={<span className="wishlist-leading" aria-hidden />}
         onSearchTap={() => void go.toNamed('/search')}
-        haveNotification={unread >= 1}
-        onNotificationTap={() => void root.toNotifications()}
-        compareCount={root.compareList.length}
-        onCompareTap={() => void root.toCompare()}
       />
       <div className="wishlist-body">
         {controller.problem ? (
