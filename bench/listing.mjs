@@ -1,19 +1,28 @@
 // Listing benchmark: a category of 10,000 products (the sandbox's benchmark category) against one
 // of 100, in Chromium at phone size with a 4x slower CPU. It checks that the first 30 cards paint
-// before the whole list is shown, then scrolls the whole list from top to bottom and reports the
-// most cards mounted at once, the longest task while scrolling and the JS heap afterwards. The
-// scrolling is driven by wheel gestures, which the compositor scrolls as it does a finger's swipe.
-/* global window, document, requestAnimationFrame, performance, MutationObserver, PerformanceObserver, FormData */
-import { existsSync } from 'node:fs';
+// before the whole list is shown, then scrolls the listing fast for 30 s (the short one to its
+// end) and reports, from a Chrome trace of the scroll, the distribution of the main thread's tasks
+// and the layouts forced by scripts (those in scroll handlers apart), the most cards mounted at
+// once and the JS heap after the load and after the scroll. The trace is recorded by the browser,
+// so measuring adds no work to the page's main thread; the scrolling is driven by wheel gestures,
+// which the compositor scrolls as it does a finger's swipe.
+/* global window, document, requestAnimationFrame, performance, MutationObserver, FormData, Node, Buffer */
+import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 
 const CPU_SLOWDOWN = 4;
 const SIZES = [10_000, 100];
-/** A steady swipe, 3,000 px a second unless BENCH_SCROLL_SPEED says otherwise, in gestures of 8 s. */
+/** A fast swipe, 3,000 px a second unless BENCH_SCROLL_SPEED says otherwise. */
 const SCROLL_SPEED_PX_S = Number(process.env.BENCH_SCROLL_SPEED) || 3000;
-const GESTURE_PX = SCROLL_SPEED_PX_S * 8;
+/** How long the listing is scrolled (or less when it reaches its end first). */
+const SCROLL_MS = (Number(process.env.BENCH_SCROLL_SECONDS) || 30) * 1000;
+/** Gestures of 5 s, so the end of the list is noticed soon. */
+const GESTURE_PX = SCROLL_SPEED_PX_S * 5;
+const LONG_TASK_MS = 50;
+/** BENCH_TRACE_DIR keeps each scroll's trace there, to be opened in the browser's performance panel. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const BENCH_CATEGORY = 'Թեստային բաժին';
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -56,7 +65,8 @@ export async function returningUserPage(browser) {
   return { context, page, cdp };
 }
 
-// In the page: long tasks, the paint of the listing's first cards and the moment its whole list shows.
+// In the page: the paint of the listing's first cards and the moment its whole list shows. It
+// stops watching once both are seen, before the scroll is measured.
 function instrument() {
   // The moment the listing's whole-list answer has been read in full (before it is parsed).
   const fetch = window.fetch;
@@ -74,16 +84,11 @@ function instrument() {
     }
     return response;
   };
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const countOf = () => {
     const area = document.querySelector('[data-testid="category-page"] .category-products__mode');
     return area ? Number(area.getAttribute('data-count')) : -1;
   };
-  new MutationObserver(() => {
+  const watcher = new MutationObserver(() => {
     const page = document.querySelector('[data-testid="category-page"]');
     if (!page) return;
     if (window.__firstCards === undefined && page.querySelector('[data-testid="product-card"]')) {
@@ -95,59 +100,213 @@ function instrument() {
       window.__wholeShown = -1;
       requestAnimationFrame(() => setTimeout(() => (window.__wholeShown = performance.now()), 0));
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] });
+    if (window.__firstCards !== undefined && window.__wholeShown !== undefined) watcher.disconnect();
+  });
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-count'],
+  });
 }
 
 const SCROLLER = '[data-testid="category-page"] .category-products__scroll';
+const CARD = '[data-testid="product-card"]';
 
-// In the page: the most product cards mounted at once, sampled every frame until stopped.
-function sampleMounted(selector) {
-  window.__mountedMost = 0;
-  window.__sampling = true;
-  const sample = () => {
-    const mounted =
-      document.querySelector(selector)?.querySelectorAll('[data-testid="product-card"]').length ?? 0;
-    window.__mountedMost = Math.max(window.__mountedMost, mounted);
-    if (window.__sampling) requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
+// In the page: the most product cards mounted at once. It counts the cards each change adds and
+// removes (no polling), so it costs the page only a little work per change of the list.
+function countMounted({ scroller, card }) {
+  const root = document.querySelector(scroller);
+  const cardsIn = (node) =>
+    node.nodeType !== Node.ELEMENT_NODE
+      ? 0
+      : (node.matches(card) ? 1 : 0) + node.querySelectorAll(card).length;
+  let mounted = root.querySelectorAll(card).length;
+  window.__mountedMost = mounted;
+  window.__mountedWatch = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) mounted += cardsIn(node);
+      for (const node of record.removedNodes) mounted -= cardsIn(node);
+    }
+    if (mounted > window.__mountedMost) window.__mountedMost = mounted;
+  });
+  window.__mountedWatch.observe(root, { childList: true, subtree: true });
 }
 
 /**
- * Scrolls the listing to its end with wheel gestures, which the compositor scrolls as it does a
- * finger's swipe. The virtual list grows as it measures rows, so it goes on until a gesture no
- * longer moves it.
+ * Scrolls the listing down with wheel gestures for `SCROLL_MS`, or until a gesture no longer
+ * moves it (the end of a short list).
  */
-async function scrollToEnd(page, cdp) {
+async function scrollFast(page, cdp) {
   const box = await page.locator(SCROLLER).boundingBox();
   const offset = () => page.evaluate((selector) => document.querySelector(selector).scrollTop, SCROLLER);
-  const started = await page.evaluate(() => performance.now());
-  await page.evaluate(sampleMounted, SCROLLER);
+  const started = Date.now();
   let gestures = 0;
-  for (;;) {
+  let distance = 0;
+  while (Date.now() - started < SCROLL_MS) {
     const before = await offset();
+    const left = SCROLL_MS - (Date.now() - started);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height / 2),
-      yDistance: -GESTURE_PX,
+      yDistance: -Math.max(200, Math.min(GESTURE_PX, Math.round((SCROLL_SPEED_PX_S * left) / 1000))),
       speed: SCROLL_SPEED_PX_S,
       gestureSourceType: 'mouse',
       preventFling: true,
     });
     gestures++;
-    if ((await offset()) <= before) break;
+    const after = await offset();
+    distance += Math.max(0, after - before);
+    if (after <= before) break;
   }
-  const most = await page.evaluate(() => {
-    window.__sampling = false;
-    return window.__mountedMost;
-  });
-  return { most, gestures, started, ended: await page.evaluate(() => performance.now()) };
+  return { gestures, distance, seconds: (Date.now() - started) / 1000 };
 }
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  ...(process.env.BENCH_TRACE_STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
+];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: TRACE_CATEGORIES },
+  });
+}
+
+async function stopTrace(cdp) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const text = chunks.join('');
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** Script running on the main thread: a layout or style pass inside one was forced by it. */
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EvaluateScript',
+  'v8.callFunction',
+  'v8.run',
+  'RunMicrotasks',
+  'FireIdleCallback',
+  'XHRReadyStateChange',
+  'XHRLoad',
+]);
+const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree']);
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The renderer's main thread of the listing: the CrRendererMain thread with the most tasks. */
+function mainThreadOf(events) {
+  const names = new Set();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      names.add(`${event.pid}:${event.tid}`);
+  }
+  const tasks = new Map();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (names.has(key) && TASK_EVENTS.has(event.name)) tasks.set(key, (tasks.get(key) ?? 0) + 1);
+  }
+  return [...tasks.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** The main thread's events as intervals (µs), complete events and begin/end pairs alike. */
+function intervalsOf(events, thread) {
+  const intervals = [];
+  const open = new Map();
+  for (const event of events) {
+    if (`${event.pid}:${event.tid}` !== thread) continue;
+    if (event.ph === 'X') {
+      intervals.push({
+        name: event.name,
+        start: event.ts,
+        end: event.ts + (event.dur ?? 0),
+        args: event.args,
+      });
+    } else if (event.ph === 'B') {
+      const stack = open.get(event.name) ?? [];
+      stack.push(event);
+      open.set(event.name, stack);
+    } else if (event.ph === 'E') {
+      const begin = open.get(event.name)?.pop();
+      if (begin) intervals.push({ name: begin.name, start: begin.ts, end: event.ts, args: begin.args });
+    }
+  }
+  // Outer intervals first where they start together, so the sweep below sees them open.
+  return intervals.sort((a, b) => a.start - b.start || b.end - a.end);
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Tasks, layouts and forced layouts of the main thread from the trace. */
+export function analyseTrace(events) {
+  const thread = mainThreadOf(events);
+  if (!thread) throw new Error('the trace has no renderer main thread');
+  const intervals = intervalsOf(events, thread);
+  const tasks = [];
+  const layout = { count: 0, ms: 0, forced: 0, forcedMs: 0, inScroll: 0, inScrollMs: 0 };
+  const stack = [];
+  let taskEnd = -Infinity;
+  for (const interval of intervals) {
+    while (stack.length > 0 && stack[stack.length - 1].end <= interval.start) stack.pop();
+    if (TASK_EVENTS.has(interval.name)) {
+      // Only outermost tasks: a nested run loop's tasks are part of their parent's time.
+      if (interval.start >= taskEnd) {
+        tasks.push((interval.end - interval.start) / 1000);
+        taskEnd = interval.end;
+      }
+    } else if (LAYOUT_EVENTS.has(interval.name)) {
+      const ms = (interval.end - interval.start) / 1000;
+      layout.count++;
+      layout.ms += ms;
+      if (stack.some((outer) => SCRIPT_EVENTS.has(outer.name))) {
+        layout.forced++;
+        layout.forcedMs += ms;
+      }
+      if (stack.some((outer) => outer.name === 'EventDispatch' && outer.args?.data?.type === 'scroll')) {
+        layout.inScroll++;
+        layout.inScrollMs += ms;
+      }
+    }
+    stack.push(interval);
+  }
+  const sorted = [...tasks].sort((a, b) => a - b);
+  const long = sorted.filter((ms) => ms > LONG_TASK_MS);
+  return {
+    tasks: {
+      count: sorted.length,
+      busyMs: sorted.reduce((sum, ms) => sum + ms, 0),
+      p50: percentile(sorted, 50),
+      p90: percentile(sorted, 90),
+      p99: percentile(sorted, 99),
+      max: sorted[sorted.length - 1] ?? 0,
+      long: long.length,
+    },
+    layout,
+  };
 }
 
 async function measure(browser, size) {
@@ -173,22 +332,30 @@ async function measure(browser, size) {
     }));
     // Let the whole list settle before scrolling through it.
     await page.waitForTimeout(500);
-    const scroll = await scrollToEnd(page, cdp);
-    const longTasks = await page.evaluate(() => window.__longTasks);
-    const during = longTasks.filter((task) => task.start >= scroll.started && task.start <= scroll.ended);
-    const longest = during.reduce((max, task) => Math.max(max, task.duration), 0);
-    const heap = await heapUsed(cdp);
+    const heapLoaded = await heapUsed(cdp);
+    await page.evaluate(countMounted, { scroller: SCROLLER, card: CARD });
+    await startTrace(cdp);
+    const scroll = await scrollFast(page, cdp);
+    const events = await stopTrace(cdp);
+    if (TRACE_DIR)
+      writeFileSync(`${TRACE_DIR}/listing-${size}.json`, JSON.stringify({ traceEvents: events }));
+    const trace = analyseTrace(events);
+    const mounted = await page.evaluate(() => {
+      window.__mountedWatch.disconnect();
+      return window.__mountedMost;
+    });
+    const heapScrolled = await heapUsed(cdp);
     return {
       size,
       firstCards: timing.firstCards - tapAt,
       firstCount: timing.firstCount,
       wholeShown: timing.wholeShown - tapAt,
       wholeRead: timing.wholeRead - tapAt,
-      mounted: scroll.most,
-      seconds: (scroll.ended - scroll.started) / 1000,
-      longest,
-      longCount: during.length,
-      heap,
+      mounted,
+      scroll,
+      trace,
+      heapLoaded,
+      heapScrolled,
     };
   } finally {
     await context.close();
@@ -196,7 +363,8 @@ async function measure(browser, size) {
   }
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
 
 export async function listingBench() {
   if (!existsSync(`${appDir}/index.html`)) throw new Error('app/dist is missing: run npm run build first');
@@ -208,19 +376,29 @@ export async function listingBench() {
   try {
     const results = [];
     for (const size of SIZES) results.push(await measure(browser, size));
+    const small = results.find((r) => r.size === Math.min(...SIZES));
     for (const r of results) {
       const label = `listing ${r.size} products (4x CPU)`;
+      const { tasks, layout } = r.trace;
       const order = r.firstCards < r.wholeRead ? 'before' : 'AFTER';
       console.log(
         `${label}: first ${r.firstCount} cards painted ${r.firstCards.toFixed(0)} ms after the tap, ${order} the whole list arrived (${r.wholeRead.toFixed(0)} ms; shown at ${r.wholeShown.toFixed(0)} ms)`,
       );
       console.log(
-        `${label}: most cards mounted while scrolling to the end: ${r.mounted} (${r.seconds.toFixed(0)} s of scrolling)`,
+        `${label}: scrolled ${(r.scroll.distance / 1000).toFixed(0)}k px in ${r.scroll.seconds.toFixed(0)} s at ${SCROLL_SPEED_PX_S} px/s`,
       );
       console.log(
-        `${label}: longest task while scrolling at ${SCROLL_SPEED_PX_S} px/s (target <= 50 ms): ${r.longest.toFixed(0)} ms, ${r.longCount} tasks over 50 ms`,
+        `${label}: main-thread tasks while scrolling: ${tasks.count}, busy ${ms(tasks.busyMs)}; p50 ${ms(tasks.p50)}, p90 ${ms(tasks.p90)}, p99 ${ms(tasks.p99)}, max ${ms(tasks.max)} (target < ${LONG_TASK_MS} ms); over ${LONG_TASK_MS} ms: ${tasks.long}`,
       );
-      console.log(`${label}: JS heap after scrolling: ${mb(r.heap)}`);
+      const share = layout.ms > 0 ? (100 * layout.forcedMs) / layout.ms : 0;
+      console.log(
+        `${label}: layout and style passes: ${layout.count} (${ms(layout.ms)}); forced by scripts: ${layout.forced} (${ms(layout.forcedMs)}, ${share.toFixed(0)} % of the time); in scroll handlers: ${layout.inScroll} (${ms(layout.inScrollMs)}) (target 0)`,
+      );
+      console.log(`${label}: most cards mounted at once while scrolling: ${r.mounted}`);
+      const against = small && small !== r ? ` (${small.size} products: ${mb(small.heapScrolled)})` : '';
+      console.log(
+        `${label}: JS heap after the load ${mb(r.heapLoaded)}, after the scroll ${mb(r.heapScrolled)}${against}`,
+      );
     }
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@ import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { ProductsListWidget } from '../../ui/product/ProductsListWidget';
+import { watchScroll } from '../../ui/product/watchScroll';
 import { loadFilterSheet } from './CategoryBinding';
 import type { CategoryController } from './CategoryController';
 import { CategoryHeader } from './CategoryHeader';
@@ -139,11 +140,8 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
     const element = scrollRef.current;
     if (!element) return undefined;
     let anchor = element.scrollTop;
-    let frame = 0;
-    // Read once a frame, when the frame's layout is due anyway.
-    const report = (): void => {
-      frame = 0;
-      const offset = element.scrollTop;
+    // The geometry is read once per scroll event, before the rows change; nothing here reads layout.
+    return watchScroll(element, ({ offset, contentHeight, viewport }) => {
       controller.onScrollOffset(offset);
       // At the top the header always shows, however the list got there.
       if (offset <= 0) {
@@ -158,22 +156,14 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
       }
       const delta = offset - anchor;
       if (Math.abs(delta) < DIRECTION_THRESHOLD_PX) return;
-      // Bouncing back from beyond the end is not a scroll up (sizes are read only then).
-      if (delta < 0 && anchor > element.scrollHeight - element.clientHeight) {
+      // Bouncing back from beyond the end is not a scroll up.
+      if (delta < 0 && anchor > contentHeight - viewport) {
         anchor = offset;
         return;
       }
       controller.setActiveFilterVisibility(delta > 0 ? 'forward' : 'reverse');
       anchor = offset;
-    };
-    const onScroll = (): void => {
-      if (frame === 0) frame = requestAnimationFrame(report);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      element.removeEventListener('scroll', onScroll);
-    };
+    });
   }, [scrollRef, controller]);
 }
 

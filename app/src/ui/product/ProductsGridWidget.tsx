@@ -1,14 +1,13 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { Virtualizer } from 'virtua';
+import { memo, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProductItemWidget } from './ProductItemWidget';
 import { ProductItemPlaceholder } from './ProductPlaceholders';
 import { textOf } from '../../data/serverValues';
 import type { ProductListsPort } from './ProductListsPort';
 import type { ProductTap } from './productServices';
-import { useStartMargin } from './useStartMargin';
+import { VirtualRows } from './VirtualRows';
 import { appColumnWidth } from '../theme/appColumn';
 import './ProductCards.css';
 
@@ -38,8 +37,8 @@ export function gridCount(length: number, max?: number): number {
 }
 
 /**
- * The virtualiser measures its items with ResizeObserver; where there is none (an old web view,
- * a test page without layout) every card is drawn instead.
+ * The virtual rows learn their width from a ResizeObserver; where there is none (an old web
+ * view, a test page without layout) every card is drawn instead.
  */
 export function canVirtualise(): boolean {
   return typeof ResizeObserver !== 'undefined';
@@ -49,6 +48,28 @@ export function productKey(record: ServerRecord): string {
   return textOf(record['id']) + textOf(record['img']);
 }
 
+/** A grid row's height for the grid's width: two cards of 166 × 316 and the gap below them. */
+export function gridRowHeight(width: number): number {
+  return ((width - SPACING) / 2) * (316 / 166) + SPACING;
+}
+
+interface GridRowProps {
+  left: ServerRecord;
+  right: ServerRecord | undefined;
+  lists: ProductListsPort;
+  onTap: ProductTap;
+}
+
+/** One row of two cards; memoised, so moving the window of rows leaves the mounted ones alone. */
+const GridRow = memo(function GridRow({ left, right, lists, onTap }: GridRowProps): ReactElement {
+  return (
+    <div className="pc-grid pc-grid--row">
+      <ProductItemWidget product={left} lists={lists} onTap={onTap} />
+      {right && <ProductItemWidget product={right} lists={lists} onTap={onTap} />}
+    </div>
+  );
+});
+
 /** Two columns of product cards, 5 apart, or four placeholders while loading. */
 export const ProductsGridWidget = observer(function ProductsGridWidget(
   props: ProductsGridWidgetProps,
@@ -56,11 +77,7 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
   const { max, onTap, loading = false, lists, scrollRef, style } = props;
   // A plain copy of an observable list: reading every entry here redraws the grid when any changes.
   const products = isObservableArray(props.products) ? props.products.slice() : props.products;
-  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
-  const startMargin = useStartMargin(scrollRef, wrapper);
   const count = gridCount(products.length, max);
-  const rowCount = Math.ceil(count / 2);
-  const rows = useMemo(() => Array.from({ length: rowCount }, (_, i) => i), [rowCount]);
 
   if (loading) {
     return (
@@ -72,50 +89,37 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
     );
   }
 
-  const cell = (record: ServerRecord): ReactElement => (
-    <ProductItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
-  );
-
   if (!scrollRef || !canVirtualise()) {
     return (
       <div className="pc-grid" style={style}>
-        {products.slice(0, count).map(cell)}
+        {products.slice(0, count).map((record) => (
+          <ProductItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
+        ))}
       </div>
     );
   }
 
+  const rowKey = (row: number): string | number => {
+    const left = products[row * 2];
+    return left ? productKey(left) : row;
+  };
+  const renderRow = (row: number): ReactElement | null => {
+    const left = products[row * 2];
+    if (!left) return null;
+    const right = row * 2 + 1 < count ? products[row * 2 + 1] : undefined;
+    return <GridRow left={left} right={right} lists={lists} onTap={onTap} />;
+  };
   return (
     <div style={style}>
-      <div ref={setWrapper}>
-        <Virtualizer
-          scrollRef={scrollRef}
-          startMargin={startMargin}
-          itemSize={rowSizeHint()}
-          bufferSize={400}
-          data={rows}
-        >
-          {(row: number) => {
-            const left = products[row * 2];
-            const right = row * 2 + 1 < count ? products[row * 2 + 1] : undefined;
-            return (
-              <div
-                key={left ? productKey(left) : row}
-                className="pc-grid"
-                style={{ paddingBottom: row < rows.length - 1 ? SPACING : 0 }}
-              >
-                {left && cell(left)}
-                {right && cell(right)}
-              </div>
-            );
-          }}
-        </Virtualizer>
-      </div>
+      <VirtualRows
+        scrollRef={scrollRef}
+        count={Math.ceil(count / 2)}
+        rowHeight={gridRowHeight}
+        trailingGap={SPACING}
+        initialWidth={appColumnWidth() - 32}
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
     </div>
   );
 });
-
-/** A first guess of a row's height before it is measured: two cells of 166 × 316 on a phone. */
-function rowSizeHint(): number {
-  const width = appColumnWidth();
-  return Math.round(((width - 32 - SPACING) / 2) * (316 / 166) + SPACING);
-}

@@ -1,14 +1,14 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { Virtualizer } from 'virtua';
+import type { CSSProperties, ReactElement, RefObject } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { canVirtualise, productKey } from './ProductsGridWidget';
 import { ProductListItemWidget } from './ProductListItemWidget';
 import { ProductListItemPlaceholder } from './ProductPlaceholders';
 import type { ProductListsPort } from './ProductListsPort';
 import type { ProductTap } from './productServices';
-import { useStartMargin } from './useStartMargin';
+import { VirtualRows } from './VirtualRows';
+import { appColumnWidth } from '../theme/appColumn';
 import './ProductCards.css';
 
 export interface ProductsListWidgetProps {
@@ -26,6 +26,8 @@ export interface ProductsListWidgetProps {
 const PLACEHOLDERS = 8;
 const ROW_HEIGHT = 170;
 
+const rowHeight = (): number => ROW_HEIGHT;
+
 /** One product per row, or eight placeholder rows while loading. */
 export const ProductsListWidget = observer(function ProductsListWidget(
   props: ProductsListWidgetProps,
@@ -33,8 +35,6 @@ export const ProductsListWidget = observer(function ProductsListWidget(
   const { onTap, loading = false, lists, scrollRef, style } = props;
   // A plain copy of an observable list: reading every entry here redraws the list when any changes.
   const products = isObservableArray(props.products) ? props.products.slice() : props.products;
-  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
-  const startMargin = useStartMargin(scrollRef, wrapper);
 
   if (loading) {
     return (
@@ -60,17 +60,20 @@ export const ProductsListWidget = observer(function ProductsListWidget(
 
   return (
     <div className="pc-list" style={style}>
-      <div ref={setWrapper}>
-        <Virtualizer
-          scrollRef={scrollRef}
-          startMargin={startMargin}
-          itemSize={ROW_HEIGHT}
-          bufferSize={400}
-          data={products}
-        >
-          {(record: ServerRecord) => row(record)}
-        </Virtualizer>
-      </div>
+      <VirtualRows
+        scrollRef={scrollRef}
+        count={products.length}
+        rowHeight={rowHeight}
+        initialWidth={appColumnWidth()}
+        rowKey={(index) => {
+          const record = products[index];
+          return record ? productKey(record) : index;
+        }}
+        renderRow={(index) => {
+          const record = products[index];
+          return record ? <ProductListItemWidget product={record} lists={lists} onTap={onTap} /> : null;
+        }}
+      />
     </div>
   );
 });

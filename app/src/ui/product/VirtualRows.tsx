@@ -1,0 +1,215 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { readScroll, watchScroll } from './watchScroll';
+
+/** Rows are kept mounted this far beyond each edge of the viewport, ready for a fast swipe. */
+export const OVERSCAN_PX = 600;
+/** Rows beyond the viewport mounted in one frame: a frame never builds more than this ahead. */
+export const ROWS_PER_FRAME = 1;
+
+/** Rows [first, end) of a list. */
+export interface RowRange {
+  first: number;
+  end: number;
+}
+
+export interface ListGeometry {
+  /** The container's scroll offset. */
+  offset: number;
+  /** The container's visible height. */
+  viewport: number;
+  /** Where the list starts inside the scrolled content. */
+  start: number;
+  rowHeight: number;
+  count: number;
+}
+
+/** The rows that meet the viewport widened by `overscan` on both sides. */
+export function rowsIn(geometry: ListGeometry, overscan: number): RowRange {
+  const { offset, viewport, start, rowHeight, count } = geometry;
+  const top = offset - start - overscan;
+  const bottom = offset - start + viewport + overscan;
+  if (count <= 0 || rowHeight <= 0 || bottom <= 0) return { first: 0, end: 0 };
+  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight)));
+  const end = Math.min(count, Math.max(first, Math.ceil(bottom / rowHeight)));
+  return { first, end };
+}
+
+/**
+ * The rows to mount next, from those mounted now: rows that left the widened viewport go at
+ * once, rows on screen come at once, and of the rows beyond the screen at most `perFrame` more,
+ * so one frame never builds much. Call again (next frame) until it returns `wanted`.
+ */
+export function nextRows(mounted: RowRange, geometry: ListGeometry, perFrame = ROWS_PER_FRAME): RowRange {
+  const wanted = rowsIn(geometry, OVERSCAN_PX);
+  const visible = rowsIn(geometry, 0);
+  const apart = mounted.end <= wanted.first || mounted.first >= wanted.end || mounted.first === mounted.end;
+  // After a jump nothing mounted is of use: start again from the rows on screen.
+  const from = apart ? visible : mounted;
+  let budget = perFrame;
+  let first = Math.max(from.first, wanted.first);
+  let end = Math.min(from.end, wanted.end);
+  first = Math.min(first, visible.first);
+  end = Math.max(end, visible.end, first);
+  while (budget > 0 && (end < wanted.end || first > wanted.first)) {
+    // Ahead first: below the screen, then above it.
+    if (end < wanted.end) end++;
+    else first--;
+    budget--;
+  }
+  return { first, end };
+}
+
+export interface VirtualRowsProps {
+  /** The scrolling element the list sits in (not necessarily at its top). */
+  scrollRef: RefObject<HTMLElement | null>;
+  count: number;
+  /** Every row's height, the gap below it included, for the list's width. */
+  rowHeight: (width: number) => number;
+  /** The gap below the last row that the list does not keep. */
+  trailingGap?: number;
+  /** The list's width before it is first measured. */
+  initialWidth: number;
+  rowKey: (index: number) => Key;
+  renderRow: (index: number) => ReactNode;
+  className?: string;
+}
+
+interface Measured {
+  offset: number;
+  viewport: number;
+  start: number;
+  width: number;
+}
+
+const same = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
+
+/**
+ * Rows of one fixed height, of which only those near the viewport are mounted. Nothing is
+ * measured per row: the layout follows from the list's width. The scroll offset comes from the
+ * container's shared scroll read; the rows change in the next animation frame, after that read,
+ * so no read ever finds the layout dirty and forces it. Sizes come from a ResizeObserver, which
+ * reports after layout.
+ */
+export function VirtualRows(props: VirtualRowsProps): ReactElement {
+  const { scrollRef, count, rowHeight, trailingGap = 0, initialWidth, rowKey, renderRow } = props;
+  const [sizer, setSizer] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(initialWidth);
+  const [mounted, setMounted] = useState<RowRange>(() =>
+    nextRows({ first: 0, end: 0 }, firstGeometry(rowHeight(initialWidth), count), 0),
+  );
+  const measured = useRef<Measured>({ offset: 0, viewport: 0, start: 0, width: initialWidth });
+  const latest = useRef({ rowHeight, count, mounted });
+  useLayoutEffect(() => {
+    latest.current = { rowHeight, count, mounted };
+  });
+  const schedule = useRef<() => void>(() => undefined);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || !sizer) return undefined;
+    let frame = 0;
+    const geometry = (): ListGeometry => {
+      const { offset, viewport, start, width: wide } = measured.current;
+      const { rowHeight: heightOf, count: rows } = latest.current;
+      return { offset, viewport, start, rowHeight: heightOf(wide), count: rows };
+    };
+    // One step a frame, inside the frame's callbacks: after its scroll read, before its layout.
+    const step = (): void => {
+      frame = 0;
+      const target = geometry();
+      const next = nextRows(latest.current.mounted, target);
+      if (!same(next, latest.current.mounted)) {
+        latest.current.mounted = next;
+        flushSync(() => setMounted(next));
+      }
+      if (!same(next, rowsIn(target, OVERSCAN_PX))) frame = requestAnimationFrame(step);
+    };
+    schedule.current = () => {
+      if (frame === 0) frame = requestAnimationFrame(step);
+    };
+    // Reads only: the container's scroll and size, the list's place in it and its width.
+    const measure = (): void => {
+      const scroll = readScroll(scroller);
+      const start =
+        sizer.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top -
+        scroller.clientTop +
+        scroll.offset;
+      const wide = sizer.clientWidth;
+      measured.current = {
+        offset: scroll.offset,
+        viewport: scroll.viewport,
+        start: Math.max(0, Math.round(start)),
+        width: wide > 0 ? wide : measured.current.width,
+      };
+    };
+
+    measure();
+    setWidth(measured.current.width);
+    // What is on screen at once; the rows around it follow frame by frame.
+    const first = nextRows(latest.current.mounted, geometry(), 0);
+    latest.current.mounted = first;
+    setMounted(first);
+    schedule.current();
+
+    const stopScroll = watchScroll(scroller, (scroll) => {
+      measured.current.offset = scroll.offset;
+      measured.current.viewport = scroll.viewport;
+      schedule.current();
+    });
+    const observer = new ResizeObserver(() => {
+      measure();
+      flushSync(() => setWidth(measured.current.width));
+      schedule.current();
+    });
+    observer.observe(scroller);
+    observer.observe(sizer);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      schedule.current = () => undefined;
+      stopScroll();
+      observer.disconnect();
+    };
+  }, [scrollRef, sizer]);
+
+  // A longer or shorter list (the whole list after its first page) may need other rows.
+  useLayoutEffect(() => schedule.current(), [count]);
+
+  const height = rowHeight(width);
+  const rows: ReactNode[] = [];
+  for (let index = mounted.first; index < Math.min(mounted.end, count); index++) {
+    const style: CSSProperties = { top: index * height, height };
+    rows.push(
+      <div key={rowKey(index)} className="pc-vrow" style={style}>
+        {renderRow(index)}
+      </div>,
+    );
+  }
+  const total = count > 0 ? count * height - trailingGap : 0;
+  return (
+    <div
+      ref={setSizer}
+      className={props.className ? `pc-vlist ${props.className}` : 'pc-vlist'}
+      style={{ height: total }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+/** Before anything is measured: the list at the top of a window-high container. */
+function firstGeometry(rowHeight: number, count: number): ListGeometry {
+  const viewport = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { offset: 0, viewport, start: 0, rowHeight, count };
+}
