@@ -218,9 +218,7 @@ const VtbForm = observer(function VtbForm({ controller }: { controller: BasketCo
       </p>
       <Button
         text={tr('Ստանալ Պրոմո կոդ')}
-        background="#FFFFFF"
-        textColor="#015BD1"
-        borderColor="#015BD1"
+        outlined
         busy={controller.isBusy}
         onPress={() => void controller.getVtbCode()}
       />

@@ -67,9 +67,7 @@ export const PaymentResultView = observer(function PaymentResultView(): ReactEle
         {controller.canCheckAgain && (
           <Button
             text={tr('Ստուգել կրկին')}
-            background="#FFFFFF"
-            textColor="#015BD1"
-            borderColor="#015BD1"
+            outlined
             busy={controller.checking}
             onPress={() => void controller.checkAgain()}
           />

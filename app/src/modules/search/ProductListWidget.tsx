@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactElement, type UIEvent } from 'react';
-import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { productArgs, useGo } from '../../routes/AppRoutes';
+import { useGo } from '../../routes/AppRoutes';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
@@ -12,6 +11,7 @@ import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { openFrom } from '../product';
 import { RootController, ShopAppBar } from '../root';
 import { ProductListState } from './ProductListState';
+import { useProductTap } from './useProductTap';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import './SearchView.css';
 
@@ -28,11 +28,7 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
     () => new ProductListState({ args: route.args, catalogue: registry.find(RootProvider) }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
-  const productTap = useCallback(
-    (record: ServerRecord) =>
-      void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
-    [go, route],
-  );
+  const productTap = useProductTap();
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => state.scrollController.scrolled(event.currentTarget.scrollTop),
     [state],

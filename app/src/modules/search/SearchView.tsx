@@ -1,17 +1,14 @@
 import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type ReactElement } from 'react';
-import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { productArgs, useGo } from '../../routes/AppRoutes';
+import { useRef, type ReactElement } from 'react';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
-import { openFrom } from '../product';
 import { RootController, ShopAppBar } from '../root';
 import { EmptyResult } from './EmptyResult';
+import { useProductTap } from './useProductTap';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SEARCH_DEBOUNCE_MS, SearchViewState } from './SearchViewState';
 import './SearchView.css';
@@ -21,8 +18,6 @@ const GRID_INSETS = { padding: '5px 16px 20px' };
 /** "/search": the search input open in the app bar, the results as a product grid. */
 export const SearchView = observer(function SearchView(): ReactElement {
   const registry = useRegistry();
-  const route = useRoute();
-  const go = useGo();
   const root = registry.find(RootController);
   const state = useOwnedController(
     () =>
@@ -32,11 +27,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
-  const productTap = useCallback(
-    (record: ServerRecord) =>
-      void go.toNamed('/product', { arguments: productArgs(record), context: openFrom(route) }),
-    [go, route],
-  );
+  const productTap = useProductTap();
 
   return (
     <div className="search-page" data-testid="search-page">

@@ -6,6 +6,8 @@ import './controls.css';
 
 export interface ButtonProps {
   text?: string;
+  /** The second button of a screen: white, with the accent's text and outline. */
+  outlined?: boolean;
   background?: string;
   textColor?: string;
   disabled?: boolean;
@@ -24,12 +26,13 @@ export interface ButtonProps {
 export function Button(props: ButtonProps): ReactElement {
   const {
     text,
-    background = palette.accent,
-    textColor = palette.white,
+    outlined = false,
+    background = outlined ? palette.white : palette.accent,
+    textColor = outlined ? palette.accent : palette.white,
     disabled = false,
     busy = false,
     onPress,
-    borderColor,
+    borderColor = outlined ? palette.accent : undefined,
     icon,
     fontSize = 16,
     fontWeight = 500,

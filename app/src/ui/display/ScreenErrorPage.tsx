@@ -30,14 +30,7 @@ export const ScreenErrorPage = observer(function ScreenErrorPage({
       </div>
       {back ? (
         <div className="screen-error__back">
-          <Button
-            text={tr('Հետ')}
-            onPress={back}
-            background={palette.white}
-            textColor={palette.accent}
-            borderColor={palette.accent}
-            data-testid="screen-error-back"
-          />
+          <Button text={tr('Հետ')} onPress={back} outlined data-testid="screen-error-back" />
         </div>
       ) : null}
     </div>

@@ -108,32 +108,44 @@ const PriceSection = observer(function PriceSection({ state }: { state: FiltersB
     <div className="fs-section fs-section--price">
       <SectionTitle title={tr('Արժեք')} count={state.priceCount} onClear={() => state.clearPrice()} />
       <div className="fs-price">
-        <input
-          className="fs-price__field"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete="off"
-          aria-label={fromText}
-          placeholder={`${fromText} ${minPrice}`}
+        <PriceField
+          label={fromText}
+          bound={minPrice}
           value={state.minimumPrice}
-          onChange={(event) => state.setMinimumPrice(event.target.value)}
+          onChange={(text) => state.setMinimumPrice(text)}
         />
-        <input
-          className="fs-price__field"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete="off"
-          aria-label={toText}
-          placeholder={`${toText} ${maxPrice}`}
+        <PriceField
+          label={toText}
+          bound={maxPrice}
           value={state.maximumPrice}
-          onChange={(event) => state.setMaximumPrice(event.target.value)}
+          onChange={(text) => state.setMaximumPrice(text)}
         />
       </div>
     </div>
   );
 });
+
+/** One end of the price range: digits only, the range's bound in the hint. */
+function PriceField(props: {
+  label: string;
+  bound: string;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactElement {
+  return (
+    <input
+      className="fs-price__field"
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      autoComplete="off"
+      aria-label={props.label}
+      placeholder={`${props.label} ${props.bound}`}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+    />
+  );
+}
 
 interface ListSectionProps {
   state: FiltersBodyState;
