@@ -1,68 +1,35 @@
-import { lazy } from 'react';
-import type { RouteEntry } from '../core/navigation/RouteEntry';
+import type { ComponentType } from 'react';
+import { lazyPage } from '../core/navigation/lazyPage';
+import type { Binding, RouteEntry } from '../core/navigation/RouteEntry';
 import type { AppRouteName } from './AppRoutes';
-import { CategoryBinding } from '../modules/category/CategoryBinding';
 import { CategoriesBinding } from '../modules/categories/CategoriesBinding';
 import { CategoriesView } from '../modules/categories/CategoriesView';
-import { CompareBinding } from '../modules/compare/CompareBinding';
 import { HomeBinding } from '../modules/home/HomeBinding';
-import { LoginBinding } from '../modules/account/LoginBinding';
-import {
-  RegistrationBinding,
-  ResetPasswordBinding,
-  ResetPasswordCompletedBinding,
-  VerificationBinding,
-} from '../modules/account/AccountBindings';
-import { ChangePasswordBinding } from '../modules/profile/ChangePasswordBinding';
-import { EditProfileBinding } from '../modules/profile/EditProfileBinding';
-import { ProfileBinding } from '../modules/profile/ProfileBinding';
-import { CardsBinding } from '../modules/profile/CardsBinding';
-import { HistoryBinding } from '../modules/profile/HistoryBinding';
-import { AppSettingsBinding, AppSettingsLanguagesBinding } from '../modules/profile/SettingsBindings';
 import { HomeView } from '../modules/home/HomeView';
 import { ProductRoute } from '../modules/product/ProductRoute';
 import { RootBinding } from '../modules/root/RootBinding';
 import { RootView } from '../modules/root/RootView';
-import { ContactBinding } from '../modules/info';
-import { MenuBinding } from '../modules/menu';
 import { LoadingBinding } from '../modules/welcome/LoadingBinding';
 import { LoadingView } from '../modules/welcome/LoadingView';
-import { WishlistBinding } from '../modules/wishlist/WishlistBinding';
-import { BasketBinding } from '../modules/basket/BasketBinding';
-import { AddCardBinding } from '../modules/payment/AddCardBinding';
 
-// Each screen loads with its own chunk.
-const CategoryView = lazy(() => import('../modules/category/CategoryView'));
-const SearchView = lazy(() => import('../modules/search/SearchView'));
-const ProductListWidget = lazy(() => import('../modules/search/ProductListWidget'));
-const CompareView = lazy(() => import('../modules/compare/CompareView'));
-const WishlistView = lazy(() => import('../modules/wishlist/WishlistView'));
-const LoginView = lazy(() => import('../modules/account/LoginView'));
-const RegistrationView = lazy(() => import('../modules/account/RegistrationView'));
-const VerificationView = lazy(() => import('../modules/account/VerificationView'));
-const ResetPasswordView = lazy(() => import('../modules/account/ResetPasswordView'));
-const ResetPasswordCompletedView = lazy(() => import('../modules/account/ResetPasswordCompletedView'));
-const BasketView = lazy(() => import('../modules/basket/BasketView'));
-const AddCardView = lazy(() => import('../modules/payment/AddCardView'));
-const PaymentResultView = lazy(() => import('../modules/payment/PaymentResultView'));
-const ProfileView = lazy(() => import('../modules/profile/ProfileView'));
-const EditProfileView = lazy(() => import('../modules/profile/EditProfileView'));
-const ChangePasswordView = lazy(() => import('../modules/profile/ChangePasswordView'));
-const CardsView = lazy(() => import('../modules/profile/CardsView'));
-const HistoryView = lazy(() => import('../modules/profile/HistoryView'));
-const AppSettingsView = lazy(() => import('../modules/profile/AppSettingsView'));
-const AppSettingsLanguagesView = lazy(() => import('../modules/profile/AppSettingsLanguagesView'));
-const BonusHistoryView = lazy(() => import('../modules/bonus/BonusHistoryView'));
-const BonusHistoryItemsView = lazy(() => import('../modules/bonus/BonusHistoryItemsView'));
-const QrScannerView = lazy(() => import('../modules/bonus/QrScannerView'));
-const QrTicketView = lazy(() => import('../modules/bonus/QrTicketView'));
-const NotificationsView = lazy(() => import('../modules/notifications/NotificationsView'));
-const NotificationView = lazy(() => import('../modules/notifications/NotificationView'));
-const MenuView = lazy(() => import('../modules/menu/MenuView'));
-const ContactView = lazy(() => import('../modules/info/ContactView'));
-const InfoPageView = lazy(() => import('../modules/info/InfoPageView'));
-const StoresView = lazy(() => import('../modules/info/StoresView'));
-const OnlineChatView = lazy(() => import('../modules/info/OnlineChatView'));
+type ScreenModule = Promise<{ default: ComponentType }>;
+
+/**
+ * A page with its own chunk: the screen and its binding load together (in parallel) when the
+ * page first opens. Only the first screen's pages (loading, shell, home) and the categories tab are in the
+ * start's code.
+ */
+function page(screen: () => ScreenModule, binding?: () => Promise<Binding>): ReturnType<typeof lazyPage> {
+  return lazyPage(() =>
+    Promise.all([screen(), binding?.()]).then(([module, bind]) => ({
+      screen: module.default,
+      binding: bind,
+    })),
+  );
+}
+
+const account = () => import('../modules/account/AccountBindings');
+const settings = () => import('../modules/profile/SettingsBindings');
 
 /** The route table, in its fixed order. */
 export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } = {
@@ -70,46 +37,164 @@ export const AppPages: { readonly routes: readonly RouteEntry<AppRouteName>[] } 
     { name: '/loading', screen: LoadingView, binding: LoadingBinding, transition: 'fade' },
     { name: '/root', screen: RootView, binding: RootBinding, transition: 'fade' },
     { name: '/home', screen: HomeView, binding: HomeBinding },
+    // In the start's code: a banner or a message may open a category in this tab at once.
     { name: '/categories', screen: CategoriesView, binding: CategoriesBinding },
-    { name: '/category', screen: CategoryView, binding: CategoryBinding },
+    {
+      name: '/category',
+      ...page(
+        () => import('../modules/category/CategoryView'),
+        () => import('../modules/category/CategoryBinding').then((m) => m.CategoryBinding),
+      ),
+    },
     { name: '/product', screen: ProductRoute },
-    { name: '/wishlist', screen: WishlistView, binding: WishlistBinding },
-    { name: '/basket', screen: BasketView, binding: BasketBinding },
-    { name: '/compare', screen: CompareView, binding: CompareBinding },
-    { name: '/menu', screen: MenuView, binding: MenuBinding, durationMs: 0 },
-    { name: '/search', screen: SearchView, transition: 'fade', durationMs: 50, fullscreenDialog: true },
-    { name: '/profile', screen: ProfileView, binding: ProfileBinding },
-    { name: '/cards', screen: CardsView, binding: CardsBinding },
-    { name: '/add-card', screen: AddCardView, binding: AddCardBinding },
-    { name: '/edit-profile', screen: EditProfileView, binding: EditProfileBinding },
-    { name: '/change-password', screen: ChangePasswordView, binding: ChangePasswordBinding },
-    { name: '/login', screen: LoginView, binding: LoginBinding },
-    { name: '/product-list', screen: ProductListWidget },
-    { name: '/stores', screen: StoresView },
-    { name: '/contact', screen: ContactView, binding: ContactBinding },
-    { name: '/online-chat', screen: OnlineChatView },
-    { name: '/history', screen: HistoryView, binding: HistoryBinding },
-    { name: '/bonus-history', screen: BonusHistoryView },
-    { name: '/bonus-history-items', screen: BonusHistoryItemsView },
-    { name: '/notifications', screen: NotificationsView },
-    { name: '/reset-password', screen: ResetPasswordView, binding: ResetPasswordBinding },
-    { name: '/verification', screen: VerificationView, binding: VerificationBinding },
+    {
+      name: '/wishlist',
+      ...page(
+        () => import('../modules/wishlist/WishlistView'),
+        () => import('../modules/wishlist/WishlistBinding').then((m) => m.WishlistBinding),
+      ),
+    },
+    {
+      name: '/basket',
+      ...page(
+        () => import('../modules/basket/BasketView'),
+        () => import('../modules/basket/BasketBinding').then((m) => m.BasketBinding),
+      ),
+    },
+    {
+      name: '/compare',
+      ...page(
+        () => import('../modules/compare/CompareView'),
+        () => import('../modules/compare/CompareBinding').then((m) => m.CompareBinding),
+      ),
+    },
+    {
+      name: '/menu',
+      ...page(
+        () => import('../modules/menu/MenuView'),
+        () => import('../modules/menu').then((m) => m.MenuBinding),
+      ),
+      durationMs: 0,
+    },
+    {
+      name: '/search',
+      ...page(() => import('../modules/search/SearchView')),
+      transition: 'fade',
+      durationMs: 50,
+      fullscreenDialog: true,
+    },
+    {
+      name: '/profile',
+      ...page(
+        () => import('../modules/profile/ProfileView'),
+        () => import('../modules/profile/ProfileBinding').then((m) => m.ProfileBinding),
+      ),
+    },
+    {
+      name: '/cards',
+      ...page(
+        () => import('../modules/profile/CardsView'),
+        () => import('../modules/profile/CardsBinding').then((m) => m.CardsBinding),
+      ),
+    },
+    {
+      name: '/add-card',
+      ...page(
+        () => import('../modules/payment/AddCardView'),
+        () => import('../modules/payment/AddCardBinding').then((m) => m.AddCardBinding),
+      ),
+    },
+    {
+      name: '/edit-profile',
+      ...page(
+        () => import('../modules/profile/EditProfileView'),
+        () => import('../modules/profile/EditProfileBinding').then((m) => m.EditProfileBinding),
+      ),
+    },
+    {
+      name: '/change-password',
+      ...page(
+        () => import('../modules/profile/ChangePasswordView'),
+        () => import('../modules/profile/ChangePasswordBinding').then((m) => m.ChangePasswordBinding),
+      ),
+    },
+    {
+      name: '/login',
+      ...page(
+        () => import('../modules/account/LoginView'),
+        () => import('../modules/account/LoginBinding').then((m) => m.LoginBinding),
+      ),
+    },
+    { name: '/product-list', ...page(() => import('../modules/search/ProductListWidget')) },
+    { name: '/stores', ...page(() => import('../modules/info/StoresView')) },
+    {
+      name: '/contact',
+      ...page(
+        () => import('../modules/info/ContactView'),
+        () => import('../modules/info').then((m) => m.ContactBinding),
+      ),
+    },
+    { name: '/online-chat', ...page(() => import('../modules/info/OnlineChatView')) },
+    {
+      name: '/history',
+      ...page(
+        () => import('../modules/profile/HistoryView'),
+        () => import('../modules/profile/HistoryBinding').then((m) => m.HistoryBinding),
+      ),
+    },
+    { name: '/bonus-history', ...page(() => import('../modules/bonus/BonusHistoryView')) },
+    { name: '/bonus-history-items', ...page(() => import('../modules/bonus/BonusHistoryItemsView')) },
+    { name: '/notifications', ...page(() => import('../modules/notifications/NotificationsView')) },
+    {
+      name: '/reset-password',
+      ...page(
+        () => import('../modules/account/ResetPasswordView'),
+        () => account().then((m) => m.ResetPasswordBinding),
+      ),
+    },
+    {
+      name: '/verification',
+      ...page(
+        () => import('../modules/account/VerificationView'),
+        () => account().then((m) => m.VerificationBinding),
+      ),
+    },
     {
       name: '/reset-password-completed',
-      screen: ResetPasswordCompletedView,
-      binding: ResetPasswordCompletedBinding,
+      ...page(
+        () => import('../modules/account/ResetPasswordCompletedView'),
+        () => account().then((m) => m.ResetPasswordCompletedBinding),
+      ),
     },
-    { name: '/registration', screen: RegistrationView, binding: RegistrationBinding },
-    { name: '/payment-result', screen: PaymentResultView, transition: 'fade' },
-    { name: '/info-page', screen: InfoPageView },
-    { name: '/app-settings', screen: AppSettingsView, binding: AppSettingsBinding },
+    {
+      name: '/registration',
+      ...page(
+        () => import('../modules/account/RegistrationView'),
+        () => account().then((m) => m.RegistrationBinding),
+      ),
+    },
+    {
+      name: '/payment-result',
+      ...page(() => import('../modules/payment/PaymentResultView')),
+      transition: 'fade',
+    },
+    { name: '/info-page', ...page(() => import('../modules/info/InfoPageView')) },
+    {
+      name: '/app-settings',
+      ...page(
+        () => import('../modules/profile/AppSettingsView'),
+        () => settings().then((m) => m.AppSettingsBinding),
+      ),
+    },
     {
       name: '/app-settings-languages',
-      screen: AppSettingsLanguagesView,
-      binding: AppSettingsLanguagesBinding,
+      ...page(
+        () => import('../modules/profile/AppSettingsLanguagesView'),
+        () => settings().then((m) => m.AppSettingsLanguagesBinding),
+      ),
     },
-    { name: '/notification', screen: NotificationView },
-    { name: '/qr-scanner', screen: QrScannerView },
-    { name: '/qr-ticket', screen: QrTicketView },
+    { name: '/notification', ...page(() => import('../modules/notifications/NotificationView')) },
+    { name: '/qr-scanner', ...page(() => import('../modules/bonus/QrScannerView')) },
+    { name: '/qr-ticket', ...page(() => import('../modules/bonus/QrTicketView')) },
   ],
 };

@@ -75,9 +75,28 @@ export class RoutePage<R = unknown> {
     return this.willPop[this.willPop.length - 1];
   }
 
-  /** @internal Runs the entry's binding; called once, as the route opens. */
+  /**
+   * @internal Runs the entry's binding; called once, as the route opens. A page whose code is
+   * still loading binds when it arrives (before its screen can draw), unless it closed meanwhile.
+   */
   open(tracker: BindingTracker): void {
-    this.releaseBinding = tracker.bind(this.entry.binding);
+    const code = this.entry.code;
+    if (!code) {
+      this.releaseBinding = tracker.bind(this.entry.binding);
+      return;
+    }
+    const loaded = code.current();
+    if (loaded) {
+      this.releaseBinding = tracker.bind(loaded.binding);
+      return;
+    }
+    code.load().then(
+      (page) => {
+        if (!this.closed) this.releaseBinding = tracker.bind(page.binding);
+      },
+      // The screen's own load fails the same way, and its error page says so.
+      () => undefined,
+    );
   }
 
   /** @internal Removes the route: inner navigators first, then its controllers; the opener gets the result. */

@@ -47,12 +47,31 @@ export interface BindingScope {
 
 export type Binding = (scope: BindingScope) => void;
 
+/** What a page's code gives: its screen and, when it has one, its binding. */
+export interface PageCode {
+  readonly screen: ComponentType;
+  readonly binding?: Binding;
+}
+
+/** A page whose screen and binding arrive together, the first time it is opened or preloaded. */
+export interface LazyPageCode {
+  /** The code once it is in; until then undefined. */
+  current(): PageCode | undefined;
+  /** Starts loading (once; a failed load is tried again on the next call). */
+  load(): Promise<PageCode>;
+}
+
 /** One entry of the route table (N: the names an app's table may use). */
 export interface RouteEntry<N extends string = string> {
   readonly name: N;
   /** The page; React.lazy components are welcome (the navigator suspends around them). */
   readonly screen: ComponentType;
   readonly binding?: Binding;
+  /**
+   * A page that loads with its own chunk (`lazyPage`): its binding comes with the code and runs
+   * once the code is in; `binding` is then unused.
+   */
+  readonly code?: LazyPageCode;
   /** Default: slide. */
   readonly transition?: RouteTransition;
   /** Default: the navigator's own (150 ms on the root, 300 ms in a tab). */
