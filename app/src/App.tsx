@@ -35,10 +35,17 @@ export interface AppPlatform {
 function registerProviders(registry: Registry): void {
   const api = registry.tryFind(ApiProvider);
   if (!api) return;
-  // The provider whose calls main started early, so the loading screen finds their answers in it.
-  const early = registry.tryFind(StartupCalls)?.catalogue;
-  registry.put(RootProvider, early instanceof RootProvider ? early : new RootProvider(api));
-  registry.put(ProfileProvider, new ProfileProvider(api, { push: registry.tryFind(Platform)?.push }));
+  // The providers whose calls main started early, so the loading screen finds their answers in them.
+  const early = registry.tryFind(StartupCalls);
+  const catalogue = early?.catalogue;
+  const customer = early?.customer;
+  registry.put(RootProvider, catalogue instanceof RootProvider ? catalogue : new RootProvider(api));
+  registry.put(
+    ProfileProvider,
+    customer instanceof ProfileProvider
+      ? customer
+      : new ProfileProvider(api, { push: registry.tryFind(Platform)?.push }),
+  );
 }
 
 /** Runs once, on the first build: the long-lived services that need the route table. */

@@ -13,6 +13,7 @@ import { createPlatform, NetworkStatus, Platform } from './core/platform';
 import { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { DeviceStore } from './core/storage/DeviceStore';
+import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
 import { StartupCalls } from './modules/welcome/StartupCalls';
 import { TokenStore } from './core/storage/TokenStore';
@@ -52,8 +53,12 @@ async function main(): Promise<void> {
   }).init();
   // The stored language's texts start loading now; the loading screen switches to them.
   AppTranslation.load(api.langLocale).catch(() => undefined);
-  // A returning device asks for the home's data now, so the answers overlap the first render.
-  registry.put(StartupCalls, new StartupCalls(new RootProvider(api), store));
+  // A returning device asks for the home's data, the customer and the contacts now, so the
+  // answers overlap the first render.
+  registry.put(
+    StartupCalls,
+    new StartupCalls(new RootProvider(api), store, new ProfileProvider(api, { push: platform.push })),
+  );
 
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>

@@ -27,6 +27,9 @@ const CATALOGUE_PATHS = [
   '/country/',
 ];
 
+/** The calls the loading screen starts without waiting for them: customer, unread count, contacts. */
+const OTHER_PATHS = ['/customer/view/personal/', '/notifications/', '/pages/contacts/'];
+
 function storeServer(): FakeApi {
   return new FakeApi()
     .answer('/slider/', { data: [{ id: 's1', img: 'top.png' }] })
@@ -41,20 +44,21 @@ function storeServer(): FakeApi {
 function setUp(
   store: Partial<DeviceStoreSchema> = {},
   fake = storeServer(),
-  options: { early?: boolean } = {},
+  options: { early?: boolean; token?: string } = {},
 ) {
-  const test = createTestApi({ store: { _viewed_products_: ['5'], ...store }, fake });
+  const test = createTestApi({ store: { _viewed_products_: ['5'], ...store }, fake, token: options.token });
   const catalogue = new RootProvider(test.api);
+  const customer = new ProfileProvider(test.api);
   const navigation = { offAllNamed: vi.fn(async () => undefined) };
   // As main does before the first render.
-  const early = options.early ? new StartupCalls(catalogue, test.store) : undefined;
+  const early = options.early ? new StartupCalls(catalogue, test.store, customer) : undefined;
   const controller = new LoadingController({
     early,
     store: test.store,
     settings: test.api,
     locale: test.locale,
     catalogue,
-    customer: new ProfileProvider(test.api),
+    customer,
     navigation,
   });
   controller.onInit();
@@ -239,18 +243,33 @@ describe('calls started before the first render', () => {
   const catalogueRequests = (fake: FakeApi) => CATALOGUE_PATHS.map((path) => fake.to(path).length);
   const returning = { lang: '1', country: '10', _favorites_: [], _basket_list_: {}, _compare_products_: [] };
 
+  const otherRequests = (fake: FakeApi) => OTHER_PATHS.map((path) => fake.to(path).length);
+
   it('a returning device asks at once; the first load uses those answers, a later load asks again', async () => {
-    const { controller, navigation, fake, catalogue } = setUp(returning, storeServer(), { early: true });
+    const fake = storeServer()
+      .answer('/customer/view/personal/', { data: { customer: '77', name: 'Ani' } })
+      .answer('/notifications/', { data: [{ id: 'n1', viewed: false }] })
+      .answer('/pages/contacts/', { data: { phone: '+374 10 000000' } });
+    const { controller, navigation, catalogue } = setUp(returning, fake, { early: true, token: 'secret' });
     expect(catalogueRequests(fake)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(otherRequests(fake)).toEqual([1, 1, 1]);
     controller.onReady();
     await vi.waitFor(() => expect(navigation.offAllNamed).toHaveBeenCalledWith('/root'));
     expect(catalogueRequests(fake)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(otherRequests(fake)).toEqual([1, 1, 1]);
     expect(catalogue.homeData['sliders']).toEqual([{ id: 's1', img: 'top.png' }]);
     expect(controller.languages).toEqual(LANGUAGES);
 
     // Back on the loading screen after a change in the settings.
     await controller.initStorage(() => undefined);
     expect(catalogueRequests(fake)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+    // The contacts are kept per language; the customer and the unread count are asked again.
+    await vi.waitFor(() => expect(otherRequests(fake)).toEqual([2, 2, 1]));
+  });
+
+  it('a returning device without a sign-in asks early for the unread count and contacts, not the customer', () => {
+    const { fake } = setUp(returning, storeServer(), { early: true });
+    expect(otherRequests(fake)).toEqual([0, 1, 1]);
   });
 
   it.each([

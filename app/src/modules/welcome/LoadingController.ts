@@ -134,16 +134,19 @@ export class LoadingController extends Controller {
     void store.writeIfAbsent('lang', '');
     void store.writeIfAbsent('country', '');
 
-    void customer.getMe();
-    void customer.checkNotifications();
-    void catalogue.contacts();
+    // The calls main started before the first render, taken once.
+    const early = this.deps.early?.take();
+    if (!early?.othersStarted) {
+      void customer.getMe();
+      void customer.checkNotifications();
+      void catalogue.contacts();
+    }
 
     // A call that hangs must not hold the loading screen: past the deadline it counts as failed,
     // and the screen that needed it shows its error state with retry.
     const deadline = this.deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
     const ask = (call: Answer<ServerRecord[]>) => withDeadline(call, deadline, []);
-    // All seven start together (or started together in main, before the first render).
-    const early = this.deps.early?.take();
+    // All seven start together (or started together in main).
     const homeCalls = [
       ask(early?.topSlider ?? catalogue.topSlider()),
       ask(early?.bottomSlider ?? catalogue.bottomSlider()),

@@ -1,9 +1,12 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer } from '../../core/api/Outcome';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
-import type { LoadingCatalogue } from './LoadingController';
+import type { LoadingCatalogue, LoadingCustomer } from './LoadingController';
 
-/** The seven catalogue calls of the loading screen, already under way. */
+/**
+ * The seven catalogue calls of the loading screen, already under way; the customer, the unread
+ * count and the contacts were asked for with them (their answers land in the providers).
+ */
 export interface StartupAnswers {
   topSlider: Answer<ServerRecord[]>;
   bottomSlider: Answer<ServerRecord[]>;
@@ -12,6 +15,8 @@ export interface StartupAnswers {
   brands: Answer<ServerRecord[]>;
   languages: Answer<ServerRecord[]>;
   countries: Answer<ServerRecord[]>;
+  /** True when getMe, checkNotifications and contacts were started too. */
+  othersStarted: boolean;
 }
 
 /** The keys a start writes when absent; while any is missing the calls wait for the loading screen. */
@@ -31,11 +36,19 @@ const STARTED_KEYS = [
  */
 export class StartupCalls {
   readonly catalogue: LoadingCatalogue;
+  readonly customer: LoadingCustomer | undefined;
   private answers: StartupAnswers | undefined;
 
-  constructor(catalogue: LoadingCatalogue, store: DeviceStoreApi) {
+  constructor(catalogue: LoadingCatalogue, store: DeviceStoreApi, customer?: LoadingCustomer) {
     this.catalogue = catalogue;
+    this.customer = customer;
     if (STARTED_KEYS.every((key) => store.has(key))) {
+      // The customer calls ask nothing without a sign-in token.
+      if (customer) {
+        void customer.getMe();
+        void customer.checkNotifications();
+      }
+      void catalogue.contacts();
       this.answers = {
         topSlider: catalogue.topSlider(),
         bottomSlider: catalogue.bottomSlider(),
@@ -44,6 +57,7 @@ export class StartupCalls {
         brands: catalogue.brands(),
         languages: catalogue.languages(),
         countries: catalogue.countries(),
+        othersStarted: customer !== undefined,
       };
     }
   }
