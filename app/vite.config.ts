@@ -1,13 +1,16 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconSprite } from './scripts/iconSprite';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
 export default defineConfig({
   plugins: [
     react(),
+    iconSprite(fileURLToPath(new URL('./public/assets/icons', import.meta.url))),
     VitePWA({
       // Registered by the app itself, on the web only: phones load the app from their own files.
       injectRegister: false,

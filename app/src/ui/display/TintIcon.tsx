@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import spriteUrl from 'virtual:icon-sprite';
 import { assetUrl } from './assetUrl';
 
 export interface TintIconProps {
@@ -10,17 +11,35 @@ export interface TintIconProps {
   className?: string;
 }
 
-/** An SVG asset painted in one colour through a CSS mask, so one file serves every state's tint. */
+const SPRITE_FOLDER = /^assets\/icons\/((?:navbar\/)?[\w-]+)\.svg$/;
+
+/** The icon's symbol in the sprite (built from the same files), or undefined for other files. */
+export function spriteSymbol(src: string): string | undefined {
+  const match = SPRITE_FOLDER.exec(src);
+  return match ? match[1]!.replace('/', '-') : undefined;
+}
+
+/**
+ * An icon in one colour: its symbol in the one icon sprite, drawn in `color`, so one document
+ * serves every icon and every state's tint. Another file is painted through a CSS mask.
+ */
 export function TintIcon({ src, size, color, className }: TintIconProps): ReactElement {
+  const symbol = spriteSymbol(src);
+  const style: CSSProperties = { display: 'block', flex: 'none', width: size, height: size, color };
+  if (symbol) {
+    return (
+      <svg className={className} style={style} aria-hidden focusable="false" data-icon={src}>
+        <use href={`${spriteUrl}#${symbol}`} />
+      </svg>
+    );
+  }
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    WebkitMask: mask,
-    mask,
-  };
-  return <span className={className} style={style} aria-hidden data-icon={src} />;
+  return (
+    <span
+      className={className}
+      style={{ ...style, backgroundColor: color, WebkitMask: mask, mask }}
+      aria-hidden
+      data-icon={src}
+    />
+  );
 }

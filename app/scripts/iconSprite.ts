@@ -1,0 +1,109 @@
+// One SVG sprite of the app's one-colour icons (public/assets/icons/*.svg and navbar/*.svg):
+// each file becomes a <symbol> whose paints are `currentColor`, so an icon takes the colour of
+// the element around it. The app draws them with <svg><use href="sprite#id"></svg>: one
+// document for every icon instead of one image per icon.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Folders below the icons folder whose files join the sprite (the others are pictures). */
+const SPRITE_FOLDERS = ['', 'navbar'];
+const PAINTS = /\b(fill|stroke|stop-color|color)="([^"]*)"/g;
+const KEPT_PAINTS = /^(none|transparent|currentColor|inherit|url\(.*\))$/i;
+const ROOT_PAINT_ATTRIBUTES = [
+  'fill',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'fill-rule',
+  'clip-rule',
+  'opacity',
+];
+
+/** The symbol id of an icon file, from its path below the icons folder: "navbar/home.svg" → "navbar-home". */
+export function iconId(relativePath: string): string {
+  return relativePath
+    .replace(/\.svg$/, '')
+    .split(/[\\/]/)
+    .join('-');
+}
+
+function attributes(text: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const match of text.matchAll(/([\w:-]+)="([^"]*)"/g)) found.set(match[1]!, match[2]!);
+  return found;
+}
+
+function recolour(text: string): string {
+  return text.replace(PAINTS, (whole: string, name: string, value: string) =>
+    KEPT_PAINTS.test(value.trim()) ? whole : `${name}="currentColor"`,
+  );
+}
+
+/** One icon file as a symbol; null when the file is no plain SVG document. */
+export function toSymbol(id: string, svg: string): string | null {
+  const match = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg.replace(/<\?xml[^>]*\?>/, '').trim());
+  if (!match) return null;
+  const root = attributes(match[1]!);
+  const width = root.get('width') ?? '24';
+  const height = root.get('height') ?? '24';
+  const viewBox = root.get('viewBox') ?? `0 0 ${parseFloat(width)} ${parseFloat(height)}`;
+  // Paints on the root apply to its shapes; a root without a fill paints its shapes black, which
+  // is the icon's colour here.
+  const paints = ROOT_PAINT_ATTRIBUTES.filter((name) => root.has(name)).map(
+    (name) => `${name}="${root.get(name)}"`,
+  );
+  if (!root.has('fill')) paints.unshift('fill="currentColor"');
+  const group = recolour(`<g ${paints.join(' ')}>`);
+  return `<symbol id="${id}" viewBox="${viewBox}">${group}${recolour(match[2]!.trim())}</g></symbol>`;
+}
+
+/** The sprite document of every icon in the folder (and its sprite subfolders). */
+export function buildSprite(iconsDir: string): string {
+  const symbols: string[] = [];
+  for (const folder of SPRITE_FOLDERS) {
+    const dir = path.join(iconsDir, folder);
+    for (const name of readdirSync(dir).sort()) {
+      if (!name.endsWith('.svg')) continue;
+      const relative = folder === '' ? name : `${folder}/${name}`;
+      const symbol = toSymbol(iconId(relative), readFileSync(path.join(dir, name), 'utf8'));
+      if (symbol) symbols.push(symbol);
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`;
+}
+
+const VIRTUAL_ID = 'virtual:icon-sprite';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const DEV_PATH = '/@icon-sprite.svg';
+
+/**
+ * The Vite plugin: `import spriteUrl from 'virtual:icon-sprite'` gives the sprite's address. The
+ * build writes it as a hashed asset (cached for good); the dev server makes it on each request.
+ */
+export function iconSprite(iconsDir: string): Plugin {
+  let serving = false;
+  return {
+    name: 'tarvio-icon-sprite',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      if (serving) return `export default ${JSON.stringify(DEV_PATH)};`;
+      const reference = this.emitFile({ type: 'asset', name: 'icons.svg', source: buildSprite(iconsDir) });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+    configureServer(server) {
+      server.middlewares.use(DEV_PATH, (_request, response) => {
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.end(buildSprite(iconsDir));
+      });
+    },
+  };
+}
