@@ -1,4 +1,6 @@
 import { initialize } from '@ionic/core/components';
+// The components' shared styles arrive with their code, after the first screen has painted.
+import '@ionic/core/css/core.css';
 
 let initialized = false;
 

@@ -1,6 +1,6 @@
-// The global look, loaded once by start-up: Ionic's required styles, the fonts in the weights the
-// app uses, the theme, and the palette's colours as CSS variables on the root element.
-import '@ionic/core/css/core.css';
+// The global look, loaded once by start-up: Ionic's base styles (its components' own come with
+// their code), the fonts in the weights the app uses, the theme, and the palette's colours as CSS
+// variables on the root element.
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@fontsource/noto-sans-armenian/400.css';
