@@ -21,6 +21,8 @@ import { serveBaseline, startSandbox } from './baseline/build.mjs';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 // A folder to keep each run's full Lighthouse report in (JSON), to look into a finding.
 const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
+// What Lighthouse clears by default before a run.
+const STORAGE_TYPES = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
@@ -129,6 +131,8 @@ async function audit(port, url, { keepStorage, name }) {
     logLevel: 'error',
     onlyCategories: CATEGORIES,
     disableStorageReset: keepStorage,
+    // Lighthouse keeps local storage, IndexedDB and cookies by default; a first start has none.
+    clearStorageTypes: [...STORAGE_TYPES, 'local_storage', 'indexeddb', 'cookies'],
   });
   const { lhr } = result;
   if (REPORTS) {
@@ -153,6 +157,7 @@ async function audit(port, url, { keepStorage, name }) {
     cls: value('cumulative-layout-shift'),
     tbt: value('total-blocking-time'),
     mainThread: value('mainthread-work-breakdown'),
+    cpuIndex: lhr.environment.benchmarkIndex,
     failing: failed(true),
     unscored: failed(false),
   };
@@ -164,8 +169,20 @@ const median = (values) => {
 };
 
 function summary(runs) {
-  const keys = ['performance', 'accessibility', 'best-practices', 'seo', 'lcp', 'cls', 'tbt', 'mainThread'];
+  const keys = [
+    'performance',
+    'accessibility',
+    'best-practices',
+    'seo',
+    'lcp',
+    'cls',
+    'tbt',
+    'mainThread',
+    'cpuIndex',
+  ];
   const result = Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]));
+  const scores = runs.map((run) => run.performance);
+  result.spread = `${Math.min(...scores)}-${Math.max(...scores)}`;
   // Findings seen in any run, so that one that comes and goes still shows.
   result.failing = [...new Set(runs.flatMap((run) => run.failing))];
   result.unscored = [...new Set(runs.flatMap((run) => run.unscored))];
@@ -181,11 +198,11 @@ const findings = (page) =>
 
 function print(name, page, base) {
   const head = `lighthouse ${name}`;
-  const line = (figure, value, baseValue, format, withRatio = true) =>
+  const line = (figure, value, baseValue, format, withRatio = true, more = '') =>
     console.log(
-      `${head} ${figure}: ${format(value)} (minimal page ${format(baseValue)}${withRatio ? ratio(value, baseValue) : ''})`,
+      `${head} ${figure}: ${format(value)} (minimal page ${format(baseValue)}${withRatio ? ratio(value, baseValue) : ''}${more})`,
     );
-  line('performance', page.performance, base.performance, String);
+  line('performance', page.performance, base.performance, String, true, `; runs ${page.spread}`);
   line('LCP', page.lcp, base.lcp, seconds);
   line('CLS', page.cls, base.cls, (value) => value.toFixed(3), false);
   line('TBT', page.tbt, base.tbt, millis);
@@ -216,8 +233,11 @@ export async function lighthouseBench() {
       runs.home.push(await audit(browser.port, returning.url, { keepStorage: true, name: 'home' }));
     }
     const base = summary(runs.baseline);
+    // Simulated throttling scales the CPU time it sees, so a busy machine lowers every figure:
+    // Lighthouse's CPU index of the machine (higher is faster) tells how busy it was.
+    const cpuIndex = median([...runs.baseline, ...runs.firstRun, ...runs.home].map((run) => run.cpuIndex));
     console.log(
-      `lighthouse: mobile preset, simulated throttling, medians of ${RUNS} runs; minimal page findings: ${findings(base)}`,
+      `lighthouse: mobile preset, simulated throttling, medians of ${RUNS} runs, machine CPU index ${cpuIndex.toFixed(0)}; minimal page findings: ${findings(base)}`,
     );
     print("returning user's home", summary(runs.home), base);
     print('first-run screen', summary(runs.firstRun), base);
