@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import type { E2E } from './suite.js';
 
+export { activeTab, rootTop } from './helpers.js';
+
 /** The seeded demo customer. */
 export const DEMO = { digits: '77123456', phone: '+37477123456', password: 'Demo1234' } as const;
-
-/** The route on top of the root navigator (above the shell). */
-export const rootTop = (page: Page): Promise<string | null> =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)');
-    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
-  });
 
 /** The routes of the root navigator, bottom first. */
 export const rootStack = (page: Page): Promise<Array<string | null>> =>
@@ -17,12 +12,6 @@ export const rootStack = (page: Page): Promise<Array<string | null>> =>
     [...document.querySelectorAll('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)')].map(
       (element) => element.getAttribute('data-route'),
     ),
-  );
-
-/** The test id of the tab shown as active. */
-export const activeTab = (page: Page): Promise<string | null | undefined> =>
-  page.evaluate(() =>
-    document.querySelector('[data-testid^="tab-"][aria-current="page"]')?.getAttribute('data-testid'),
   );
 
 /** The page of a route on the root navigator. */

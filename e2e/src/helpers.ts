@@ -27,6 +27,23 @@ export const rootTop = (page: Page): Promise<string | null> =>
     return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
   });
 
+/** The test id of the tab shown as active. */
+export const activeTab = (page: Page): Promise<string | null | undefined> =>
+  page.evaluate(() =>
+    document.querySelector('[data-testid^="tab-"][aria-current="page"]')?.getAttribute('data-testid'),
+  );
+
+/** Opens the product of a home-tab card by the product's id; gives its page (on top of the tab). */
+export async function openHomeProduct(page: Page, id: string): Promise<Locator> {
+  const card = page
+    .getByTestId('tab-navigator-0')
+    .locator(`[data-testid="product-card"][data-product-id="${id}"]`)
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('.pc-card-name').click();
+  return topPage(page).getByTestId('product-page');
+}
+
 /** The page on top of the root navigator. */
 export const rootPage = (page: Page): Locator =>
   page.locator('[data-navigator="root"] > .nav-page:not(.nav-leave-slide)').last();

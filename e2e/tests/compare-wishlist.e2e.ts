@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RETURNING, specialOffers, topPage } from '../src/helpers.js';
+import { activeTab, openHomeProduct, RETURNING, specialOffers, topPage } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
 const e2e = setupE2E();
 
-const activeTab = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector('[data-testid^="tab-"][aria-current="page"]')?.getAttribute('data-testid'),
-  );
-
 /** Opens the offer's page from the home tab, runs the action on its buttons, and goes back. */
 async function onProductPage(page: Page, id: string, action: 'product_compare' | 'product_favorite') {
-  const card = page
-    .getByTestId('tab-navigator-0')
-    .locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-  await card.first().scrollIntoViewIfNeeded();
-  await card.first().locator('.pc-card-name').click();
-  const product = topPage(page).getByTestId('product-page');
+  const product = await openHomeProduct(page, id);
   await product.waitFor();
   await product.getByTestId('product-actions').getByTestId(action).click();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { RETURNING, specialOffers, topPage } from '../src/helpers.js';
+import { openHomeProduct, RETURNING, specialOffers, topPage } from '../src/helpers.js';
 import { setupE2E } from '../src/suite.js';
 
 const e2e = setupE2E();
@@ -52,12 +52,7 @@ describe('a failing API', () => {
     const app = await e2e.open({ store: RETURNING });
     const { page, context } = app;
     const mend = await breakApi(context, '/product/');
-    const card = page
-      .getByTestId('tab-navigator-0')
-      .locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-    await card.first().scrollIntoViewIfNeeded();
-    await card.first().locator('.pc-card-name').click();
-    const product = topPage(page).getByTestId('product-page');
+    const product = await openHomeProduct(page, id);
     await product.getByTestId('refresh-failed').waitFor();
     expect(await product.locator('.product-name').textContent()).toBe(offer?.['name']);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from '../src/suite.js';
+import { activeTab } from '../src/helpers.js';
 
 const e2e = setupE2E();
 
@@ -25,11 +26,6 @@ const tabStack = (page: Page, index: number) =>
         ),
       ].map((element) => element.getAttribute('data-route')),
     index,
-  );
-
-const activeTab = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector('[data-testid^="tab-"][aria-current="page"]')?.getAttribute('data-testid'),
   );
 
 const systemBack = (page: Page) => page.evaluate(() => history.back());
