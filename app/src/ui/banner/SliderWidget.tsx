@@ -8,7 +8,7 @@ import { Points } from '../display/Points';
 import { loopPages, signature } from './carouselPages';
 import { ImageSlide } from './ImageSlide';
 import { SliderState } from './SliderState';
-import { SliderVideoStill } from './SliderVideoItemWidget';
+import { SliderVideoStill } from './SliderVideoStill';
 import type { CarouselProps } from './SwiperCarousel';
 import { isVideoSlide, shownSlides, type SlideAction } from './slides';
 import { useIsTopmostRoute } from './useIsTopmostRoute';
