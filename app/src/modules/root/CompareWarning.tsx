@@ -4,6 +4,7 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { fontFamily } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { textOf } from '../../data/serverValues';
+import { TintIcon } from '../../ui/display/TintIcon';
 import { priceText } from '../../ui/product/ProductCardParts';
 import type { ComparePrompt } from './RootListsController';
 import { palette, translucent } from '../../ui/theme';
@@ -27,15 +28,6 @@ const panel: CSSProperties = {
   borderRadius: '21px 21px 0 0',
   boxShadow: `0 -1px 8px 0.1px ${translucent('black', 0.12)}`,
   fontFamily,
-};
-
-const icon: CSSProperties = {
-  flex: 'none',
-  width: 26,
-  height: 26,
-  backgroundColor: palette.accent,
-  WebkitMask: `url("${COMPARE_ICON}") center / contain no-repeat`,
-  mask: `url("${COMPARE_ICON}") center / contain no-repeat`,
 };
 
 const question: CSSProperties = {
@@ -88,7 +80,7 @@ export const CompareWarning = observer(function CompareWarning({
   return (
     <div role="alertdialog" aria-label={tr('ից ավել համեմատություն, Փոխարինել?')} style={panel}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={icon} aria-hidden data-icon={COMPARE_ICON} />
+        <TintIcon src={COMPARE_ICON} size={26} color={palette.accent} />
         <span style={question}>{`2-${tr('ից ավել համեմատություն, Փոխարինել?')}`}</span>
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 15 }}>
@@ -106,3 +98,5 @@ export const CompareWarning = observer(function CompareWarning({
     </div>
   );
 });
+
+export default CompareWarning;

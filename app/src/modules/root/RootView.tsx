@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { SnackBarHost } from '../../core/dialogs/SnackBarHost';
 import { IndexNavigator, IndexNavigatorChild } from '../../core/navigation/IndexNavigator';
@@ -7,10 +7,12 @@ import { useWillPop } from '../../core/navigation/RouteContext';
 import { useGo } from '../../routes/AppRoutes';
 import { useController } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
-import { CompareWarning } from './CompareWarning';
 import { ROOT_TABS, RootController } from './RootController';
 import { TabBar } from './TabBar';
 import './RootView.css';
+
+// Shown only when a third product is compared: its code loads then.
+const CompareWarning = lazy(() => import('./CompareWarning'));
 
 /** The shell: six tab navigators above the tab bar, with the shell's own snack bar in between. */
 export const RootView = observer(function RootView() {
@@ -31,7 +33,11 @@ export const RootView = observer(function RootView() {
           )}
         </IndexNavigator>
         <SnackBarHost service={dialogs} inner />
-        <CompareWarning controller={controller} />
+        {controller.comparePrompt ? (
+          <Suspense fallback={null}>
+            <CompareWarning controller={controller} />
+          </Suspense>
+        ) : null}
       </div>
       <TabBar controller={controller} activeIndex={go.activeIndex} />
     </div>
