@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './Platform';
 import { createWebPlatform, type WebPlatformOptions } from './web/createWebPlatform';
 
@@ -27,11 +26,28 @@ function registerServiceWorkerLater(): void {
 }
 
 /**
+ * Capacitor's own test of a phone (a custom platform's name, else the Android or iOS bridge the
+ * phone puts on the page), read here so that Capacitor's code loads on phones only.
+ */
+export function isNativeShell(win: unknown = typeof window === 'undefined' ? undefined : window): boolean {
+  const shell = win as
+    | {
+        CapacitorCustomPlatform?: { name?: string } | null;
+        androidBridge?: unknown;
+        webkit?: { messageHandlers?: { bridge?: unknown } };
+      }
+    | undefined;
+  if (!shell) return false;
+  if (shell.CapacitorCustomPlatform) return shell.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(shell.androidBridge || shell.webkit?.messageHandlers?.bridge);
+}
+
+/**
  * The platform the app runs on: Capacitor plugins on a phone, browser facilities otherwise.
  * The phone code is loaded only on a phone.
  */
 export async function createPlatform(options: WebPlatformOptions): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createNativePlatform } = await import('./native/createNativePlatform');
     return createNativePlatform();
   }

@@ -1,12 +1,18 @@
 import { WebAppLinks } from './WebAppLinks';
 import { LocalStorageBackend } from '../../storage/LocalStorageBackend';
 import { WindowNetworkMonitor } from '../NetworkStatus';
-import { Platform, type AppInfoData, type PlatformAdapters } from '../Platform';
+import {
+  Platform,
+  type AppInfoData,
+  type PlatformAdapters,
+  type QrScanner,
+  type WebViewAdapter,
+  type WebViewOptions,
+  type WebViewSession,
+} from '../Platform';
 import { DeviceStoreSecretStorage } from './DeviceStoreSecretStorage';
-import { FrameWebView } from './FrameWebView';
 import { WebBackAction } from './WebBackAction';
 import { WebPush } from './WebPush';
-import { WebQrScanner } from './WebQrScanner';
 import { WebShare } from './WebShare';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
@@ -17,6 +23,24 @@ export interface WebPlatformOptions {
   /** Adapters to use instead of the browser's (tests). */
   overrides?: Partial<PlatformAdapters>;
 }
+
+/** The camera and the decoder load when a scan starts. */
+const lazyQrScanner: QrScanner = {
+  start: (container, onCode) =>
+    import('./WebQrScanner').then(({ WebQrScanner }) => new WebQrScanner().start(container, onCode)),
+};
+
+/** The frame's code loads when the first page opens; the session's calls run in order after it. */
+const lazyWebView: WebViewAdapter = {
+  open(options: WebViewOptions): WebViewSession {
+    const session = import('./FrameWebView').then(({ FrameWebView }) => new FrameWebView().open(options));
+    return {
+      load: (url) => void session.then((opened) => opened.load(url)).catch(() => undefined),
+      evaluate: (script) => session.then((opened) => opened.evaluate(script)),
+      close: () => session.then((opened) => opened.close()).catch(() => undefined),
+    };
+  },
+};
 
 /** The platform of the browser build, and of every test. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -33,8 +57,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     keyValue: new LocalStorageBackend(),
     secretStorage: (store) => new DeviceStoreSecretStorage(store),
     push,
-    webView: new FrameWebView(),
-    qrScanner: new WebQrScanner(),
+    webView: lazyWebView,
+    qrScanner: lazyQrScanner,
     share: new WebShare(),
     urlLauncher: new WebUrlLauncher(),
     haptics: {
