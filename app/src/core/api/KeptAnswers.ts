@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import { debugLog } from '../platform/Log';
 import type { JsonValue, RequestBody } from './ApiResponse';
 
@@ -58,6 +58,13 @@ export function answerKey(path: string, headers: Record<string, string>, body: R
   return JSON.stringify([path, headers['lang'] ?? '', headers['country'] ?? '', body.kind, sorted]);
 }
 
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 const DB_NAME = 'tarvio-answers';
 const STORE = 'answers';
 
@@ -67,14 +74,19 @@ export class IndexedDbAnswerStore implements AnswerStore {
 
   private open(): Promise<IDBPDatabase | undefined> {
     if (typeof indexedDB === 'undefined') return Promise.resolve(undefined);
-    this.db ??= openDB(DB_NAME, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
-    }).catch((error: unknown) => {
-      debugLog('kept answers unavailable', error);
-      return undefined;
-    });
+    // The database code loads on first use, not with the first screen.
+    this.db ??= import('idb')
+      .then(({ openDB }) =>
+        openDB(DB_NAME, 1, {
+          upgrade(db) {
+            db.createObjectStore(STORE);
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        debugLog('kept answers unavailable', error);
+        return undefined;
+      });
     return this.db;
   }
 
@@ -90,6 +102,8 @@ export class IndexedDbAnswerStore implements AnswerStore {
 
   async write(key: string, body: JsonValue): Promise<void> {
     try {
+      // Keeping answers for a later start waits until this one has time to spare.
+      await idle();
       const db = await this.open();
       await db?.put(STORE, body, key);
     } catch (error) {

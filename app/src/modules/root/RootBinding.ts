@@ -1,10 +1,10 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import { DialogService } from '../../core/dialogs/DialogService';
 import type { Binding } from '../../core/navigation/RouteEntry';
+import { afterNextPaint } from '../../core/state/afterPaint';
 import { AppRouteClass } from '../../routes/AppRoutes';
 import { Platform } from '../../core/platform';
-import { AppVersion } from '../../core/version/AppVersion';
-import { UpdateAlert } from '../../core/version/UpdateAlert';
+import type { UpdateAlert } from '../../core/version/UpdateAlert';
 import { config } from '../../config';
 import { ProfileProvider } from '../../data/ProfileProvider';
 import { RootProvider } from '../../data/RootProvider';
@@ -16,12 +16,36 @@ export const RootBinding: Binding = (scope) => {
   const profile = scope.find(ProfileProvider);
   const dialogs = scope.find(DialogService);
   const platform = scope.find(Platform);
-  // One for the shell's life, so an update alert that is still open is not shown twice.
-  const updates = new UpdateAlert({
-    version: new AppVersion({ client: api, appInfo: platform.appInfo, storeHost: config.appDetailsUrl }),
-    dialogs,
-    urlLauncher: platform.urlLauncher,
-  });
+  // One for the shell's life, so an update alert that is still open is not shown twice. Nothing
+  // on the first screen waits for the check: its code loads once that screen has painted.
+  let updates: Promise<UpdateAlert> | undefined;
+  const checkVersion = async (): Promise<void> => {
+    await afterNextPaint();
+    updates ??= Promise.all([
+      import('../../core/version/AppVersion'),
+      import('../../core/version/UpdateAlert'),
+    ]).then(
+      ([{ AppVersion }, { UpdateAlert }]) =>
+        new UpdateAlert({
+          version: new AppVersion({
+            client: api,
+            appInfo: platform.appInfo,
+            storeHost: config.appDetailsUrl,
+          }),
+          dialogs,
+          urlLauncher: platform.urlLauncher,
+        }),
+    );
+    let alert: UpdateAlert;
+    try {
+      alert = await updates;
+    } catch {
+      // The check's code did not arrive (no connection): the next check tries again.
+      updates = undefined;
+      return;
+    }
+    await alert.check();
+  };
   scope.put(
     RootController,
     new RootController({
@@ -33,7 +57,7 @@ export const RootBinding: Binding = (scope) => {
       api,
       dialogs,
       snackBars: dialogs,
-      checkVersion: () => updates.check(),
+      checkVersion,
       links: platform.appLinks,
     }),
   );
