@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/state/AppView';
-import { textOf } from '../../data/catalogueRules';
 import { AppImage } from '../../ui/display/AppImage';
 import { LottieAnimation } from '../../ui/display/LottieAnimation';
 import { CrossFade } from '../../ui/appbar/CrossFade';
-import { Button } from '../../ui/controls/Button';
-import { DropdownInputWidget } from '../../ui/controls/DropdownInputWidget';
-import { COUNTRY_FIELD, LoadingController } from './LoadingController';
+import { LoadingController } from './LoadingController';
 import './LoadingView.css';
+
+// The first start's choice has its own chunk: a returning device never shows it. A start
+// without a stored language fetches it at once, beside the data the choice waits for.
+const loadChoice = () => import('./ChoiceLayout');
+const ChoiceLayout = lazy(() => loadChoice().then((module) => ({ default: module.ChoiceLayout })));
+const ChoiceBar = lazy(() => loadChoice().then((module) => ({ default: module.ChoiceBar })));
 
 /**
  * The player is large and slow to start on a phone; a start whose data arrives quickly shows the
@@ -23,6 +27,10 @@ const LAYOUT_FADE_MS = 250;
 export const LoadingView = observer(function LoadingView() {
   const controller = useController(LoadingController);
   const showChoice = controller.showChoice;
+  const mayChoose = controller.selectedLanguageId === '';
+  useEffect(() => {
+    if (mayChoose) void loadChoice().catch(() => undefined);
+  }, [mayChoose]);
   return (
     <div className={showChoice ? 'loading-view loading-view--choice' : 'loading-view'}>
       <CrossFade
@@ -30,12 +38,18 @@ export const LoadingView = observer(function LoadingView() {
         durationMs={LAYOUT_FADE_MS}
         className="loading-view__body"
       >
-        {showChoice ? <ChoiceLayout controller={controller} /> : <LoadingLayout controller={controller} />}
+        {showChoice ? (
+          <Suspense fallback={null}>
+            <ChoiceLayout controller={controller} />
+          </Suspense>
+        ) : (
+          <LoadingLayout controller={controller} />
+        )}
       </CrossFade>
       {showChoice && (
-        <div className="loading-view__bottom-bar">
-          <Button text={tr('Շարունակել')} busy={controller.isBusy} onPress={() => void controller.next()} />
-        </div>
+        <Suspense fallback={null}>
+          <ChoiceBar controller={controller} />
+        </Suspense>
       )}
     </div>
   );
@@ -58,55 +72,6 @@ const LoadingLayout = observer(function LoadingLayout({ controller }: { controll
           className="loading-layout__logo"
         />
         <p className="loading-layout__tagline">{tr('Միայն լավագույնը')}</p>
-      </div>
-    </div>
-  );
-});
-
-const ChoiceLayout = observer(function ChoiceLayout({ controller }: { controller: LoadingController }) {
-  const countries = controller.countries;
-  const selectedId = controller.selectedLanguageId;
-  return (
-    <div className="choice-layout">
-      <div className="choice-layout__logo">
-        <AppImage
-          src="assets/icons/logo.svg"
-          alt="Tarvio"
-          fit="contain"
-          className="choice-layout__logo-image"
-        />
-      </div>
-      <div className="choice-layout__form">
-        <DropdownInputWidget
-          label={tr('Երկիր')}
-          controller={controller.forms.inputController(COUNTRY_FIELD)}
-          items={countries}
-          initialValue={countries[0]}
-        />
-        <p className="choice-layout__prompt">{tr('Ընտրեք նախընտրելի լեզուն')}</p>
-        <div className="choice-layout__languages">
-          <div className="choice-layout__language-row">
-            {controller.languages.map((record, index) => {
-              const id = textOf(record['id']);
-              const selected = id === selectedId;
-              return (
-                <button
-                  key={`${id}-${index}`}
-                  type="button"
-                  className="language-button"
-                  aria-pressed={selected}
-                  data-testid={`language-${id}`}
-                  onClick={() => void controller.changeLang(record)}
-                >
-                  <span className={selected ? 'language-button__tile is-selected' : 'language-button__tile'}>
-                    <AppImage src={textOf(record['icon'])} radius={6} className="language-button__icon" />
-                  </span>
-                  <span className="language-button__name">{textOf(record['name'])}</span>
-                </button>
-              );
-            })}
-          </div>
-        </div>
       </div>
     </div>
   );
