@@ -1,3 +1,5 @@
+import { tr } from '../i18n/tr';
+
 /** Options of the one message box of the app. Callers translate their texts before passing them. */
 export interface AlertOptions {
   /** Default "Tarvio"; null for no title line. */
@@ -24,4 +26,15 @@ export type AlertResult = boolean | undefined;
 
 export interface AlertPresenter {
   alert(message: string, options?: AlertOptions): Promise<AlertResult>;
+}
+
+/** A yes/no question, "Yes" first; true: yes, false: no, undefined: closed without an answer. */
+export function askYesNo(dialogs: AlertPresenter, question: string): Promise<AlertResult> {
+  return dialogs.alert(question, {
+    okText: tr('Այո'),
+    cancelText: tr('Ոչ'),
+    reversButtons: true,
+    onOk: () => {},
+    onCancel: () => {},
+  });
 }

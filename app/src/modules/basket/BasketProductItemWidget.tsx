@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import type { BasketLine } from '../../data/models';
+import { useSwipeReveal } from '../../ui/controls/useSwipeReveal';
 import { AppImage } from '../../ui/display/AppImage';
 import { assetUrl } from '../../ui/display/assetUrl';
 
@@ -26,39 +27,14 @@ export const BasketProductItemWidget = observer(function BasketProductItemWidget
   props: BasketProductItemWidgetProps,
 ): ReactElement {
   const { product, unavailable, onTap, onStep, onRemove } = props;
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
+  const { offset, dragging, handlers } = useSwipeReveal({
+    width: REMOVE_WIDTH,
+    slop: DRAG_SLOP,
+    stretch: 1.5,
+    onTap,
+    ignoreButtons: true,
+  });
   const open = offset <= -REMOVE_WIDTH / 2;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if ((event.target as Element).closest('button')) return;
-    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    if (!start.moved) {
-      if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
-      start.moved = true;
-      setDragging(true);
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    setOffset(Math.max(-REMOVE_WIDTH * 1.5, Math.min(0, start.from + dx)));
-  };
-  const onPointerUp = (): void => {
-    const start = drag.current;
-    drag.current = null;
-    setDragging(false);
-    if (!start) return;
-    if (!start.moved) {
-      if (offset < 0) setOffset(0);
-      else onTap();
-      return;
-    }
-    setOffset(offset <= -REMOVE_WIDTH / 2 ? -REMOVE_WIDTH : 0);
-  };
 
   const name = product.name;
   return (
@@ -84,10 +60,7 @@ export const BasketProductItemWidget = observer(function BasketProductItemWidget
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease',
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...handlers}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onTap();
           if (event.key === 'Delete') onRemove();

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Answer, Problem } from '../../core/api/Outcome';
-import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
-import { tr } from '../../core/i18n/tr';
+import { askYesNo, type AlertPresenter } from '../../core/dialogs/AlertOptions';
 import type { NotificationItem } from '../../data/models';
 import { plainText } from '../../data/notificationRecords';
 import { runNotificationAction, type NotificationTargets } from './notificationActions';
@@ -100,13 +99,7 @@ export class NotificationsController {
   private async ask(item: NotificationItem, details: NotificationItem): Promise<void> {
     const question = plainText(details.html);
     if (item.viewed || details.viewed || question === '') return;
-    const answer = await this.deps.dialogs.alert(question, {
-      okText: tr('Այո'),
-      cancelText: tr('Ոչ'),
-      reversButtons: true,
-      onOk: () => {},
-      onCancel: () => {},
-    });
+    const answer = await askYesNo(this.deps.dialogs, question);
     if (answer === undefined) return;
     await this.deps.profile.answerNotificationRequest(answer, item.id);
   }

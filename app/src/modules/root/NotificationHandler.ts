@@ -1,6 +1,5 @@
 import type { JsonValue, ServerRecord } from '../../core/api/ApiResponse';
-import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
-import { tr } from '../../core/i18n/tr';
+import { askYesNo, type AlertPresenter } from '../../core/dialogs/AlertOptions';
 import { textOf } from '../../data/catalogueRules';
 
 /** The additional data of an opened push notification. */
@@ -39,13 +38,7 @@ export function createNotificationHandler(
     if (details['viewed'] !== false) return;
     const question = textOf(details['data']);
     if (question.trim() === '') return;
-    const answer = await deps.dialogs.alert(question, {
-      okText: tr('Այո'),
-      cancelText: tr('Ոչ'),
-      reversButtons: true,
-      onOk: () => {},
-      onCancel: () => {},
-    });
+    const answer = await askYesNo(deps.dialogs, question);
     // Closed without a button: no answer is sent.
     if (answer === undefined) return;
     await deps.profile.answerNotificationRequest(answer, nid);
