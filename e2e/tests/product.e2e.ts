@@ -84,14 +84,14 @@ describe('product page', () => {
     const first = topPage(page);
     await first.locator('[data-testid="color-swatch"][data-current="false"]').first().waitFor();
 
-    await first.getByRole('button', { name: String(other['color_code']), exact: true }).click();
+    await first.locator(`[data-testid="color-swatch"][data-color="${String(other['color_code'])}"]`).click();
     const variant = page
       .getByTestId('tab-navigator-0')
       .locator(`[data-testid="product-page"][data-product-id="${String(other['id'])}"]`);
     await variant.waitFor();
     await expect
       .poll(() =>
-        variant.locator('[data-testid="color-swatch"][data-current="true"]').getAttribute('aria-label'),
+        variant.locator('[data-testid="color-swatch"][data-current="true"]').getAttribute('data-color'),
       )
       .toBe(String(other['color_code']));
     expect(app.api.to('/product/').map((call) => call.fields['pid'])).toEqual([

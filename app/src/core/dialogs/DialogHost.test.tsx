@@ -80,6 +80,35 @@ describe('alert results', () => {
     expect(service.handleBack()).toBe(false);
   });
 
+  it('holds the keyboard: focus inside, Tab wraps, Escape closes, the opener gets the focus back', async () => {
+    const user = userEvent.setup();
+    const service = new DialogService();
+    render(
+      <>
+        <div data-navigator="root">
+          <button type="button">Opener</button>
+        </div>
+        <DialogHost service={service} />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const result = open(service, 'Sure?', { onCancel: () => {} });
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    expect(opener.closest('[data-navigator]')?.hasAttribute('inert')).toBe(true);
+
+    await user.tab();
+    await user.tab();
+    await user.tab();
+    // Cancel, OK, and round again to Cancel: never back to the page.
+    expect(document.activeElement?.textContent).toBe('Cancel');
+
+    await user.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+    expect(opener.closest('[data-navigator]')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a tap outside the box does not close it', async () => {
     const user = userEvent.setup();
     const service = setup();

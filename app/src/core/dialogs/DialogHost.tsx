@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DialogService, OpenAlert } from './DialogService';
+import { useDialogFocus } from './useDialogFocus';
 import './dialogs.css';
 
 /** Draws the open alerts above everything; a tap outside does not close them. */
 export const DialogHost = observer(function DialogHost({ service }: { service: DialogService }) {
-  if (service.alerts.length === 0) return null;
+  const open = service.alerts.length > 0;
+  useCoverBehind(open);
+  if (!open) return null;
   return (
     <>
       {service.alerts.map((alert) => (
@@ -21,11 +24,9 @@ function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   const box = useRef<HTMLDivElement>(null);
-
-  // Focus moves into the dialog so keyboard and screen-reader users land on it.
-  useLayoutEffect(() => {
-    box.current?.focus({ preventScroll: true });
-  }, []);
+  // Focus moves into the dialog so keyboard and screen-reader users land on it, stays inside
+  // it, and goes back to the opener when it closes; Escape is the back action.
+  const onKeyDown = useDialogFocus(box, () => service.handleBack(), { initial: 'box' });
 
   const ok = (
     <button
@@ -57,6 +58,7 @@ function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService
       className="alert-box"
       ref={box}
       tabIndex={-1}
+      onKeyDown={onKeyDown}
     >
       {alert.icon !== undefined && <img className="alert-icon" src={alert.icon} alt="" />}
       {alert.title !== null && (
@@ -68,6 +70,20 @@ function AlertBox({ alert, service }: { alert: OpenAlert; service: DialogService
       <div className="alert-buttons">{alert.reversButtons ? [ok, cancel] : [cancel, ok]}</div>
     </div>
   );
+}
+
+/** The app's pages and open sheets, out of reach while an alert is open. */
+function useCoverBehind(open: boolean): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const covered = [
+      ...document.querySelectorAll<HTMLElement>('[data-navigator="root"], ion-modal, .offline-banner'),
+    ].filter((element) => !element.hasAttribute('inert'));
+    for (const element of covered) element.setAttribute('inert', '');
+    return () => {
+      for (const element of covered) element.removeAttribute('inert');
+    };
+  }, [open]);
 }
 
 /** The message, at most 10 lines; a longer one is cut and its end fades out. */

@@ -17,22 +17,25 @@ export const SnackBarHost = observer(function SnackBarHost({
   useEffect(() => (inner ? service.attachInnerSnackBarHost() : undefined), [inner, service]);
 
   const snack = service.snackBar;
-  if (!snack || (!inner && service.innerSnackBarHosts > 0)) return null;
+  const shown = snack !== null && (inner || service.innerSnackBarHosts === 0);
+  // The polite region stays in place between snack bars, so screen readers announce each new one.
   return (
-    <div className="snackbar-host">
-      <div
-        key={snack.id}
-        role="status"
-        className={snack.background === undefined ? 'snackbar' : 'snackbar snackbar--custom'}
-        style={snack.background === undefined ? undefined : { background: snack.background }}
-      >
-        <div className="snackbar-content">{snack.content}</div>
-        {snack.actionText !== undefined && (
-          <button type="button" className="snackbar-action" onClick={() => service.pressSnackBarAction()}>
-            {snack.actionText}
-          </button>
-        )}
-      </div>
+    <div className="snackbar-host" aria-live="polite">
+      {shown && (
+        <div
+          key={snack.id}
+          role="status"
+          className={snack.background === undefined ? 'snackbar' : 'snackbar snackbar--custom'}
+          style={snack.background === undefined ? undefined : { background: snack.background }}
+        >
+          <div className="snackbar-content">{snack.content}</div>
+          {snack.actionText !== undefined && (
+            <button type="button" className="snackbar-action" onClick={() => service.pressSnackBarAction()}>
+              {snack.actionText}
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 });

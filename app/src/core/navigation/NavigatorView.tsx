@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useContext, useEffect, type CSSProperties } from 'react';
+import { Suspense, useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { ErrorBoundary, ErrorPageContext } from './ErrorBoundary';
 import type { NavigatorStack, RoutePage } from './NavigatorStack';
+import { focusOpenedPage, focusUncoveredPage } from './pageFocus';
 import { RouteContext } from './RouteContext';
 import type { RouteTransition } from './RouteEntry';
 import './navigation.css';
@@ -71,13 +72,53 @@ function backFrom(page: RoutePage): (() => void) | undefined {
   };
 }
 
+/** The root navigator's element: what a sheet or an alert covers. */
+export const ROOT_PAGES_ID = 'ion-view-container-root';
+
+/** The element each page is drawn in, and the element that last had the focus inside it. */
+const pageElements = new WeakMap<RoutePage, HTMLElement>();
+const lastFocused = new WeakMap<RoutePage, HTMLElement>();
+
+/**
+ * Moves the focus when the top page changes: onto the heading of a page that opens, back to
+ * the control that had it on a page that shows again. The navigator's first page (the app
+ * starting) leaves the focus where it is.
+ */
+function usePageFocus(navigator: NavigatorStack, top: RoutePage | undefined): void {
+  const state = useRef<{ top: RoutePage | undefined; known: WeakSet<RoutePage> }>({
+    top: undefined,
+    known: new WeakSet(),
+  });
+  useEffect(() => {
+    const seen = state.current;
+    const previous = seen.top;
+    seen.top = top;
+    const known = top !== undefined && seen.known.has(top);
+    for (const page of navigator.pages) seen.known.add(page);
+    if (top === undefined || top === previous || previous === undefined) return undefined;
+    const element = pageElements.get(top);
+    if (!element) return undefined;
+    if (known) {
+      focusUncoveredPage(element, lastFocused.get(top));
+      return undefined;
+    }
+    return focusOpenedPage(element);
+  }, [navigator, top]);
+}
+
 /** Draws a navigator's stack; every open page stays mounted, the ones below the top hidden. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
   const ErrorPage = useContext(ErrorPageContext);
   const pages = navigator.pages;
   const top = navigator.top;
+  usePageFocus(navigator, top);
   return (
-    <div className="nav-stack" data-navigator={String(navigator.id)}>
+    <div
+      className="nav-stack"
+      data-navigator={String(navigator.id)}
+      // Ionic hides the element of this id from screen readers while one of its sheets is open.
+      id={navigator.id === 'root' ? ROOT_PAGES_ID : undefined}
+    >
       {pages.map((page, index) => {
         const look = pageLook(pages, index);
         const isTop = page === top;
@@ -88,6 +129,12 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             className={`nav-page ${look.className}`.trim()}
             style={style}
             data-route={page.name}
+            ref={(element) => {
+              if (element) pageElements.set(page, element);
+            }}
+            onFocus={(event) => {
+              if (event.target instanceof HTMLElement) lastFocused.set(page, event.target);
+            }}
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
           >

@@ -13,6 +13,8 @@ export interface ScreenAppBarProps {
   bell?: boolean;
   /** What the back button does instead of going back. */
   onPop?: () => void;
+  /** The page's heading for screen readers when it shows no title. */
+  heading?: string;
 }
 
 /** The app bar of the account screens: back, the title, and the bell. */
@@ -20,6 +22,7 @@ export const ScreenAppBar = observer(function ScreenAppBar({
   title,
   bell = true,
   onPop,
+  heading,
 }: ScreenAppBarProps): ReactElement {
   const registry = useRegistry();
   const root = registry.tryFind(RootController);
@@ -30,11 +33,10 @@ export const ScreenAppBar = observer(function ScreenAppBar({
         title === '' ? (
           <span />
         ) : (
-          <h1 className="screen-app-bar__title">
-            <AppText text={title} size={16} weight={500} maxLines={1} overflow="ellipsis" />
-          </h1>
+          <AppText text={title} size={16} weight={500} maxLines={1} overflow="ellipsis" />
         )
       }
+      heading={heading}
       onPop={onPop}
       haveNotification={bell && unread >= 1}
       onNotificationTap={bell && root ? () => void root.toNotifications() : undefined}

@@ -26,7 +26,7 @@ const VerificationScreen = observer(function VerificationScreen({
 
   return (
     <div className="account-page" data-testid="verification-page">
-      <ScreenAppBar title="" bell={false} />
+      <ScreenAppBar title="" heading={tr('Հաստատման կոդ')} bell={false} />
       <div className="account-page__body verification">
         <div className="verification__logo">
           <AppImage src="assets/icons/logo.svg" alt="Tarvio" fit="contain" />
@@ -36,9 +36,10 @@ const VerificationScreen = observer(function VerificationScreen({
           {controller.phone}{' '}
           {tr('հեռախոսահամարին ուղարկվել է հաստատման կոդ, մուտքագրեք այն շարունակելու համար')}
         </p>
-        <div className="verification__timer" aria-live="polite">
+        <div className="verification__timer">
           {controller.remaining > 0 ? (
-            <span>
+            // A timer, not a live region: a screen reader would read every second aloud.
+            <span role="timer">
               {tr('Կոդն ակտիվ է')} <span data-testid="verification-countdown">{controller.time}</span>
             </span>
           ) : (

@@ -35,6 +35,7 @@ const BasketScreen = observer(function BasketScreen({ controller }: { controller
   return (
     <div className="basket-page" data-testid="basket-page">
       <ShopAppBar
+        heading={tr('Զանբյուղ')}
         leading={<span className="basket-page__leading" aria-hidden />}
         onSearchTap={() => void go.toNamed('/search')}
       />

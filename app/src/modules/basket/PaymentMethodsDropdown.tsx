@@ -1,4 +1,4 @@
-import { useId, useState, type ReactElement } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import type { PaymentMethod } from '../../data/models';
 import { AppImage } from '../../ui/display/AppImage';
@@ -17,6 +17,43 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
   const [open, setOpen] = useState(false);
   const listId = useId();
   const active = methods.find((m) => m.key === activeKey);
+  const button = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+
+  // The open list takes the focus on the chosen method, so the arrow keys move from there.
+  useEffect(() => {
+    if (!open) return;
+    const options = [...(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
+  }, [open]);
+
+  const choose = (key: string): void => {
+    setOpen(false);
+    button.current?.focus();
+    if (key !== activeKey) onChoose(key);
+  };
+  const onListKey = (event: KeyboardEvent<HTMLUListElement>): void => {
+    const options = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]')];
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const move = (to: number): void => {
+      event.preventDefault();
+      options[Math.max(0, Math.min(options.length - 1, to))]?.focus();
+    };
+    if (event.key === 'ArrowDown') move(at + 1);
+    else if (event.key === 'ArrowUp') move(at - 1);
+    else if (event.key === 'Home') move(0);
+    else if (event.key === 'End') move(options.length - 1);
+    else if (event.key === 'Escape') {
+      event.preventDefault();
+      setOpen(false);
+      button.current?.focus();
+    } else if (event.key === 'Tab') setOpen(false);
+    else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) {
+      event.preventDefault();
+      const key = options[at]?.dataset['key'];
+      if (key !== undefined) choose(key);
+    }
+  };
 
   return (
     <div className="basket-payment" data-testid="payment-methods">
@@ -26,9 +63,13 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
+        ref={button}
         aria-label={`${tr('Վճարման տարբերակներ')}: ${active?.name ?? ''}`}
-        disabled={disabled}
-        onClick={() => setOpen((value) => !value)}
+        // Not the disabled attribute: the button keeps the focus while the basket reloads.
+        aria-disabled={disabled || undefined}
+        onClick={() => {
+          if (!disabled) setOpen((value) => !value);
+        }}
       >
         {active && <MethodLine method={active} />}
         <svg
@@ -48,6 +89,8 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
           className="basket-payment__list"
           role="listbox"
           aria-label={tr('Վճարման տարբերակներ')}
+          ref={list}
+          onKeyDown={onListKey}
         >
           {methods.map((method) => {
             const key = method.key;
@@ -57,11 +100,10 @@ export function PaymentMethodsDropdown(props: PaymentMethodsDropdownProps): Reac
                 key={key}
                 role="option"
                 aria-selected={selected}
+                tabIndex={-1}
+                data-key={key}
                 className="basket-payment__option"
-                onClick={() => {
-                  setOpen(false);
-                  if (!selected) onChoose(key);
-                }}
+                onClick={() => choose(key)}
               >
                 <MethodLine method={method} />
                 {selected && (

@@ -19,6 +19,7 @@ export const CategoriesView = observer(function CategoriesView(): ReactElement {
   return (
     <div className="categories-page" data-testid="categories-page">
       <SearchAppBar
+        heading={controller.title}
         leadingMenu
         haveNotification={controller.haveNotification}
         onNotificationTap={() => controller.openNotifications()}

@@ -52,6 +52,8 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
         onSearchTap={() => void go.toNamed('/search')}
       />
       <div className="category-page__body">
+        {/* First in the page's order, so the keyboard meets sort and the view switch before the products. */}
+        <CategoryHeader controller={controller} />
         <div
           className={visible ? 'category-products' : 'category-products category-products--full'}
           style={areaStyle}
@@ -73,7 +75,6 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
             <RefreshFailedNotice onRetry={() => controller.retry()} />
           </div>
         ) : null}
-        <CategoryHeader controller={controller} />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { tr } from '../../core/i18n/tr';
+import { useDialogFocus } from '../../core/dialogs/useDialogFocus';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { useRegistry } from '../../core/state/RegistryContext';
 import type { CategoryController } from './CategoryController';
@@ -44,6 +45,9 @@ function Arrow({ direction }: { direction: 'up' | 'down' }): ReactElement {
 export const SortMenu = observer(function SortMenu({ controller, anchor, onClose }: SortMenuProps) {
   // The system back action closes the menu before it reaches the page.
   useBackToClose(useRegistry(), onClose);
+  // Keyboard: the focus goes to the first order and stays in the menu; Escape closes it.
+  const menu = useRef<HTMLDivElement>(null);
+  const onKeyDown = useDialogFocus(menu, onClose);
 
   // On the page itself: the sliding header would hold a fixed layer inside its own box.
   return createPortal(
@@ -53,6 +57,8 @@ export const SortMenu = observer(function SortMenu({ controller, anchor, onClose
         className="sort-menu"
         role="menu"
         aria-label={tr('Սորտավորել ըստ')}
+        ref={menu}
+        onKeyDown={onKeyDown}
         style={{ top: anchor.bottom - MENU_OVERLAP_PX, right: MENU_SIDE_PX }}
       >
         <div className="sort-menu__title">{tr('Սորտավորել ըստ')}</div>

@@ -41,6 +41,7 @@ export const HomeView = observer(function HomeView(): ReactElement {
   return (
     <div className="home-page" data-testid="home-page">
       <SearchAppBar
+        heading={tr('Գլխավոր')}
         leadingMenu
         haveNotification={controller.haveNotification}
         onNotificationTap={() => controller.openNotifications()}

@@ -45,7 +45,7 @@ function AddCardScreen({ controller }: { controller: AddCardController }): React
   return (
     <div className="add-card-page" data-testid="add-card-page">
       <SearchAppBar
-        title={<h1 className="add-card-page__title">{controller.title}</h1>}
+        title={<span className="add-card-page__title">{controller.title}</span>}
         onPop={() => controller.leave()}
       />
       <div className="add-card-page__body">

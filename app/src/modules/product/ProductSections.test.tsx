@@ -63,8 +63,9 @@ describe('variants', () => {
       }),
     );
     const colors = render(<Colors state={state} />);
-    fireEvent.click(colors.getByRole('button', { name: '#000000' }));
-    fireEvent.click(colors.getByRole('button', { name: '#FF0000' }));
+    // Named by their place: the server gives the colours no names.
+    fireEvent.click(colors.getByRole('button', { name: 'Գույն 1' }));
+    fireEvent.click(colors.getByRole('button', { name: 'Գույն 2' }));
     const memory = render(<Memory state={state} />);
     fireEvent.click(memory.getByRole('button', { name: '128GB' }));
     fireEvent.click(memory.getByRole('button', { name: '256GB' }));

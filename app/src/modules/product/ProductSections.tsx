@@ -143,7 +143,9 @@ export const Colors = observer(function Colors({ state }: SectionProps): ReactEl
             className="product-swatch"
             data-testid="color-swatch"
             data-current={swatch.current}
-            aria-label={swatch.color}
+            data-color={swatch.color}
+            // The server gives the variants no colour names: the position names them.
+            aria-label={`${tr('Գույն')} ${index + 1}`}
             aria-current={swatch.current || undefined}
             style={
               swatch.image === ''

@@ -128,7 +128,7 @@ export const ProductView = observer(function ProductView(): ReactElement {
               {!state.isOutOfStock && <StoresRow onPress={openStores} />}
               <Colors state={state} />
               <Memory state={state} />
-              <h1 className="product-name">{state.name}</h1>
+              <h2 className="product-name">{state.name}</h2>
               {state.description !== '' && (
                 <HtmlView html={state.description} className="product-description" />
               )}

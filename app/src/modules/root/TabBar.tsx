@@ -30,7 +30,7 @@ export const TabBar = observer(function TabBar({
   return (
     <CrossFade id={shown ? 'bar' : 'empty'} durationMs={BAR_FADE_MS} className="tab-bar-slot">
       {shown ? (
-        <nav className="tab-bar" aria-label="Tabs">
+        <nav className="tab-bar" aria-label={tr('Ներդիրներ')}>
           {ROOT_TABS.map((tab, index) => {
             const active = index === activeIndex;
             const disabled = controller.isTabDisabled(index);

@@ -4,6 +4,7 @@ import { useRef, type ReactElement } from 'react';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
+import { tr } from '../../core/i18n/tr';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
 import { RootController, ShopAppBar } from '../root';
@@ -32,6 +33,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
   return (
     <div className="search-page" data-testid="search-page">
       <ShopAppBar
+        heading={tr('Որոնել')}
         searchOpened
         onSearchChange={(text) => void state.fetchSearch(text)}
         debounceDuration={SEARCH_DEBOUNCE_MS}

@@ -42,6 +42,7 @@ const WishlistScreen = observer(function WishlistScreen({
   return (
     <div className="wishlist-page" data-testid="wishlist-page">
       <ShopAppBar
+        heading={tr('Նախընտրելի')}
         leading={<span className="wishlist-leading" aria-hidden />}
         onSearchTap={() => void go.toNamed('/search')}
       />

@@ -14,8 +14,13 @@ import './SearchAppBar.css';
 const FIRST_ACTION_FADE_MS = 250;
 
 export interface SearchAppBarProps {
-  /** Shown in the middle; without it the search title is built from the search parameters. */
+  /** Shown in the middle as the page's heading; without it the search title is built from the search parameters. */
   title?: ReactNode;
+  /**
+   * The page's heading for screen readers, where the middle shows the search or no title; the
+   * title, when there is one, is then shown as it is.
+   */
+  heading?: string;
   /** Replaces the left button. */
   leading?: ReactNode;
   /** The left button opens the menu instead of going back. */
@@ -56,7 +61,12 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
         <Leading {...props} />
       </div>
       <div className="search-app-bar__title">
-        {props.title ?? (
+        {props.heading !== undefined && <h1 className="search-app-bar__hidden-heading">{props.heading}</h1>}
+        {props.title !== undefined && props.heading === undefined ? (
+          <h1 className="search-app-bar__heading">{props.title}</h1>
+        ) : props.title !== undefined ? (
+          props.title
+        ) : (
           <SearchAppTitleWidget
             debounceDuration={props.debounceDuration}
             onSearchTap={props.onSearchTap}

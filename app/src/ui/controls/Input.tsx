@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import type { AppTextEditingController } from '../../core/forms/AppTextEditingController';
+import { tr } from '../../core/i18n/tr';
 import { FormKeyForm } from './FormKeyForm';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { keyboardAttributes, type KeyboardType } from './keyboard';
@@ -97,7 +98,7 @@ export const Input = observer(function Input(props: InputProps): ReactElement {
           type="button"
           className="app-input__eye"
           data-testid={shown ? 'visibility_off' : 'visibility'}
-          aria-label={shown ? 'Թաքցնել գաղտնաբառը' : 'Ցույց տալ գաղտնաբառը'}
+          aria-label={shown ? tr('Թաքցնել գաղտնաբառը') : tr('Ցույց տալ գաղտնաբառը')}
           aria-pressed={shown}
           aria-controls={id}
           disabled={disabled}

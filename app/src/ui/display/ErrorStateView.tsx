@@ -98,12 +98,16 @@ export const OfflineBanner = observer(function OfflineBanner({
   status,
 }: {
   status: NetworkStatus;
-}): ReactElement | null {
-  if (status.online) return null;
+}): ReactElement {
+  // The polite region stays in place, so screen readers announce the notice when it appears.
   return (
-    <div className="offline-banner" data-testid="offline-banner" role="status" aria-live="polite">
-      <NoConnectionIcon size={16} color={palette.white} />
-      <span>{tr(OFFLINE_TEXT)}</span>
+    <div className="offline-banner-region" aria-live="polite">
+      {status.online ? null : (
+        <div className="offline-banner" data-testid="offline-banner" role="status">
+          <NoConnectionIcon size={16} color={palette.white} />
+          <span>{tr(OFFLINE_TEXT)}</span>
+        </div>
+      )}
     </div>
   );
 });

@@ -1,5 +1,6 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../../core/dialogs/useDialogFocus';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
@@ -41,9 +42,18 @@ export function SpecialPricesPopup({
   const registry = useRegistry();
   const outside = useOutsideTap(onClose);
   useBackToClose(registry, onClose);
+  const box = useRef<HTMLDivElement>(null);
+  const onKeyDown = useDialogFocus(box, onClose);
   return createPortal(
     <div className="pc-popup-barrier" role="presentation" {...outside}>
-      <div className="pc-popup" role="dialog" aria-modal="true" aria-label={tr('Հատուկ')}>
+      <div
+        className="pc-popup"
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr('Հատուկ')}
+        ref={box}
+        onKeyDown={onKeyDown}
+      >
         <SpecialPriceBlock prices={prices} />
         <button type="button" className="pc-popup-close" onClick={onClose}>
           {tr('Փակել')}

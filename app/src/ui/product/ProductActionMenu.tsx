@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../../core/dialogs/useDialogFocus';
 import { useBackToClose } from '../../core/navigation/useBackToClose';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
@@ -39,6 +40,8 @@ export const ProductActionMenu = observer(function ProductActionMenu({
   const inBasket = lists.isInBasket(id);
 
   useBackToClose(registry, onClose);
+  const box = useRef<HTMLDivElement>(null);
+  const onKeyDown = useDialogFocus(box, onClose);
 
   const favoriteIcon = favorite ? icons.favoriteActive : icons.favorite;
   const actions = [
@@ -77,7 +80,14 @@ export const ProductActionMenu = observer(function ProductActionMenu({
 
   return createPortal(
     <div className="pc-menu-barrier" role="presentation" {...outside}>
-      <div className="pc-menu" role="dialog" aria-modal="true" aria-label={data.name}>
+      <div
+        className="pc-menu"
+        role="dialog"
+        aria-modal="true"
+        aria-label={data.name}
+        ref={box}
+        onKeyDown={onKeyDown}
+      >
         <AppImage className="pc-menu-preview" src={data.img} radius={12} alt={data.name} />
         <div className="pc-menu-bar" role="toolbar">
           {actions.map((action) => (

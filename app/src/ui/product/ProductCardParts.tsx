@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { AppImage } from '../display/AppImage';
 import { toColor } from '../../core/i18n/HexColor';
 import { tr } from '../../core/i18n/tr';
@@ -10,6 +10,23 @@ import { TintIcon } from '../display/TintIcon';
 /** The currency word follows the server's price text directly. */
 export function priceText(price: string): string {
   return `${price}${tr('դր.')}`;
+}
+
+/**
+ * Makes a card's name the keyboard's way into the product: a tap anywhere on the card opens it,
+ * Enter or Space on the name does the same.
+ */
+export function openByKeyboard(open: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      open();
+    },
+  } as const;
 }
 
 /** White text where it is legible on the fill (WCAG AA, 4.5:1), the text colour otherwise. */

@@ -4,7 +4,15 @@ import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
 import { ProductActionMenu } from './ProductActionMenu';
-import { Badges, BuyButton, CreditRow, FavoriteButton, priceText, TopLabel } from './ProductCardParts';
+import {
+  Badges,
+  BuyButton,
+  CreditRow,
+  FavoriteButton,
+  openByKeyboard,
+  priceText,
+  TopLabel,
+} from './ProductCardParts';
 import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
@@ -45,7 +53,9 @@ export const ProductItemWidget = observer(function ProductItemWidget({
           <Badges badges={data.badges} size={BADGE} place={(i) => ({ right: -5, bottom: BADGE * i - 5 })} />
         </div>
         <div className={special ? 'pc-card-texts pc-card-texts--special' : 'pc-card-texts'}>
-          <div className="pc-card-name">{data.name}</div>
+          <div className="pc-card-name" {...openByKeyboard(card.tap)}>
+            {data.name}
+          </div>
           <button
             type="button"
             className="pc-price-row"

@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppImage } from '../display/AppImage';
 import { ProductActionMenu } from './ProductActionMenu';
-import { Badges, BuyButton, CreditRow, FavoriteButton, priceText, TopLabel } from './ProductCardParts';
+import {
+  Badges,
+  BuyButton,
+  CreditRow,
+  FavoriteButton,
+  openByKeyboard,
+  priceText,
+  TopLabel,
+} from './ProductCardParts';
 import type { ProductCardProps } from './ProductItemWidget';
 import { hasOldPrice } from './productRecord';
 import { useCardState } from './useCardState';
@@ -28,7 +36,9 @@ export const ProductListItemWidget = observer(function ProductListItemWidget({
       </div>
       <div className="pc-row-body">
         <div className="pc-row-texts">
-          <div className="pc-row-name">{data.name}</div>
+          <div className="pc-row-name" {...openByKeyboard(card.tap)}>
+            {data.name}
+          </div>
           <span className="pc-price">{priceText(data.price)}</span>
           {hasOldPrice(data.oldprice) && <span className="pc-old-price">{priceText(data.oldprice)}</span>}
         </div>

@@ -198,4 +198,8 @@ export const en: Readonly<Record<string, string>> = {
   'Պատվիրելու համար անհրաժեշտ է ինտերնետ կապ': 'Ordering needs an internet connection',
   Բաններ: 'Banner',
   Գործընկերներ: 'Partners',
+  Ներդիրներ: 'Tabs',
+  'Ցույց տալ գաղտնաբառը': 'Show password',
+  'Թաքցնել գաղտնաբառը': 'Hide password',
+  Գլխավոր: 'Home',
 };
