@@ -37,6 +37,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       resultTypes: ['violations'],
+      // The payment and chat pages in frames are the store's web site, not the app.
+      iframes: false,
     });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -64,10 +64,12 @@ async function openCalculator(page: Page): Promise<{ card: Locator; sheet: Locat
     .getByTestId('product-card')
     .filter({ has: page.getByRole('button', { name: 'Ապառիկ գին' }) })
     .first();
+  const id = await card.getAttribute('data-product-id');
   await card.getByRole('button', { name: 'Ապառիկ գին' }).click();
   const sheet = page.getByTestId('credit-calculator');
   await sheet.waitFor();
-  return { card, sheet };
+  // The page below is hidden from the accessibility tree while the sheet is open: found by id.
+  return { card: page.locator(`[data-testid="product-card"][data-product-id="${id}"]`).first(), sheet };
 }
 
 describe('credit calculator', () => {

@@ -24,7 +24,7 @@ describe('without a connection', () => {
     await home.getByTestId('product-card').first().locator('.pc-card-name').click();
     const product = topPage(page).getByTestId('product-page');
     await product.waitFor();
-    const name = (await product.locator('h1.product-name').first().textContent())?.trim() ?? '';
+    const name = (await product.locator('.product-name').first().textContent())?.trim() ?? '';
     await page.getByTestId('tab-2').click();
     await page.getByTestId('tab-navigator-2').getByRole('button', { name: 'Buy' }).waitFor();
     await page.getByTestId('tab-0').click();

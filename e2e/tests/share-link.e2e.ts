@@ -15,7 +15,7 @@ describe('a product share link', () => {
     const product = topPage(page).getByTestId('product-page');
     await product.waitFor();
     expect(await product.getAttribute('data-product-id')).toBe(id);
-    await product.locator('h1.product-name').getByText(name).waitFor();
+    await product.locator('.product-name').getByText(name).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
 
     await page.getByTestId('tab-navigator-0').getByTestId('appbar-back').first().click();

@@ -88,7 +88,8 @@ export const SearchAppBar = observer(function SearchAppBar(props: SearchAppBarPr
               type="button"
               className="app-bar-button pressable"
               data-testid="appbar-compare"
-              aria-label={tr('Համեմատություն')}
+              // The count is part of the name, as it is of what is seen.
+              aria-label={`${tr('Համեմատություն')} ${compareCount}`}
               onClick={onCompareTap}
             >
               <span className="app-bar-button__badged">
