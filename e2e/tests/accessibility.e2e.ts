@@ -18,7 +18,7 @@ import {
   openBasket,
   payByCard,
   resultType,
-} from './checkoutFlow.js';
+} from '../src/checkout.js';
 
 // The camera of the QR scanner shows this video; the till's code is written into it.
 const videoDir = mkdtempSync(path.join(tmpdir(), 'tarvio-a11y-camera-'));

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { RETURNING } from '../src/helpers.js';
 import { SLOW } from '../src/account.js';
 import { setupE2E } from '../src/suite.js';
-import { freshProducts, GUEST, lastOrder, resultType } from './checkoutFlow.js';
+import { freshProducts, GUEST, lastOrder, resultType } from '../src/checkout.js';
 
 const e2e = setupE2E();
 

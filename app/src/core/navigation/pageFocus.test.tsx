@@ -21,12 +21,17 @@ function TitledPage() {
   );
 }
 
-/** A page whose heading comes with its data, a moment after it opened. */
+/** Shows the heading of the open LatePage, as its data arriving would. */
+let finishLoading: (() => void) | undefined;
+
+/** A page whose heading comes with its data, after it opened. */
 function LatePage() {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setLoaded(true), 20);
-    return () => clearTimeout(timer);
+    finishLoading = () => setLoaded(true);
+    return () => {
+      finishLoading = undefined;
+    };
   }, []);
   return loaded ? <h1>Loaded</h1> : <p>Loading</p>;
 }
@@ -84,6 +89,7 @@ describe('focus across page changes', () => {
     screen.getByRole('button', { name: 'Open from /first' }).focus();
     await act(async () => void go.toNamed('/late', { byIndex: false }));
     expect(document.activeElement?.getAttribute('data-route')).toBe('/late');
+    await act(async () => finishLoading?.());
     await screen.findByRole('heading', { name: 'Loaded' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(focused()).toBe('Loaded');
