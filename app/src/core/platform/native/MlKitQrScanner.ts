@@ -1,5 +1,6 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { QrCameraError, type QrScanner, type QrScanSession, type QrTorch } from '../Platform';
+import { switchableTorch } from '../switchableTorch';
 
 /** Set on <body> while the camera runs behind the web page; the page's CSS makes itself see-through. */
 export const SCANNING_CLASS = 'barcode-scanner-active';
@@ -40,20 +41,5 @@ export class MlKitQrScanner implements QrScanner {
 async function mlKitTorch(): Promise<QrTorch | undefined> {
   const { available } = await BarcodeScanner.isTorchAvailable().catch(() => ({ available: false }));
   if (!available) return undefined;
-  let on = false;
-  return {
-    get on() {
-      return on;
-    },
-    async set(wanted: boolean) {
-      try {
-        if (wanted) await BarcodeScanner.enableTorch();
-        else await BarcodeScanner.disableTorch();
-        on = wanted;
-      } catch {
-        // The torch could not be switched: it stays as it was.
-      }
-      return on;
-    },
-  };
+  return switchableTorch((wanted) => (wanted ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch()));
 }

@@ -1,4 +1,5 @@
 import { QrCameraError, type QrScanner, type QrScanSession, type QrTorch } from '../Platform';
+import { switchableTorch } from '../switchableTorch';
 
 const SCAN_INTERVAL_MS = 150;
 /** Frames are scaled down to this width before decoding; QR codes at the till stay readable. */
@@ -75,19 +76,7 @@ function cameraError(error: unknown): QrCameraError {
 export function trackTorch(track: MediaStreamTrack): QrTorch | undefined {
   const capabilities = (track.getCapabilities?.() ?? {}) as TorchCapabilities;
   if (capabilities.torch !== true) return undefined;
-  let on = false;
-  return {
-    get on() {
-      return on;
-    },
-    async set(wanted: boolean) {
-      try {
-        await track.applyConstraints({ advanced: [{ torch: wanted } as MediaTrackConstraintSet] });
-        on = wanted;
-      } catch {
-        // The camera refused: the torch stays as it was.
-      }
-      return on;
-    },
-  };
+  return switchableTorch((wanted) =>
+    track.applyConstraints({ advanced: [{ torch: wanted } as MediaTrackConstraintSet] }),
+  );
 }
