@@ -134,7 +134,7 @@ export const Colors = observer(function Colors({ state }: SectionProps): ReactEl
   if (!Array.isArray(list) || list.length === 0) return null;
   return (
     <section className="product-variants">
-      <h3 className="product-variants__title">{tr('Առկա գույներ')}</h3>
+      <h2 className="product-variants__title">{tr('Առկա գույներ')}</h2>
       <div className="product-variants__row">
         {colorSwatches(state.record).map((swatch, index) => (
           <button
@@ -175,7 +175,7 @@ export const Memory = observer(function Memory({ state }: SectionProps): ReactEl
   if (chips.length === 0) return null;
   return (
     <section className="product-variants">
-      <h3 className="product-variants__title">{tr('Հիշողություն')}</h3>
+      <h2 className="product-variants__title">{tr('Հիշողություն')}</h2>
       <div className="product-variants__row">
         {chips.map((chip, index) => (
           <button
@@ -200,7 +200,7 @@ export const CharacteristicGroups = observer(function CharacteristicGroups({
     <>
       {state.descGroup.map((group, index) => (
         <section key={index} className="product-characteristic-group">
-          <h3 className="product-characteristic-group__title">{group.name}</h3>
+          <h2 className="product-characteristic-group__title">{group.name}</h2>
           <div className="product-characteristic-group__rows">
             {group.rows.map((row, at) => (
               <CharacteristicRow key={at} left={row.title} right={row.data} />
