@@ -2,9 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { AppTextEditingController } from '../../core/forms/AppTextEditingController';
 import { tr } from '../../core/i18n/tr';
-import { AppImage } from '../display/AppImage';
+import { TintIcon } from '../display/TintIcon';
 import { DEFAULT_SEARCH_DEBOUNCE_MS, SearchDebouncer } from './SearchDebouncer';
 import './SearchAppBar.css';
+
+/** The magnifier's own grey, drawn from the icon sprite. */
+const SEARCH_ICON_COLOUR = '#7B7B7B';
 
 export interface SearchAppTitleProps {
   /** Wait after the last change before `onSearchChange`, in ms; 600 by default. */
@@ -45,7 +48,12 @@ export const SearchAppTitleWidget = observer(function SearchAppTitleWidget(props
         aria-label={tr('Որոնել')}
         onClick={tap}
       >
-        <AppImage src="assets/icons/app_bar_search_image.svg" fit="contain" className="search-title__image" />
+        <TintIcon
+          src="assets/icons/app_bar_search_image.svg"
+          size={20}
+          color={SEARCH_ICON_COLOUR}
+          className="search-title__image"
+        />
       </button>
     );
   }
@@ -86,7 +94,12 @@ const SearchInput = observer(function SearchInput({ controller, onChange, onFocu
   };
   return (
     <div className="search-title__field">
-      <AppImage src="assets/icons/search_icon.svg" fit="contain" className="search-title__prefix" />
+      <TintIcon
+        src="assets/icons/search_icon.svg"
+        size={20}
+        color={SEARCH_ICON_COLOUR}
+        className="search-title__prefix"
+      />
       <input
         ref={input}
         type="search"

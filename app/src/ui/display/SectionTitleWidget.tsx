@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../core/i18n/AppStyle';
 import { OnPressWidget } from '../controls/OnPressWidget';
-import { assetUrl } from './assetUrl';
 import { InfoOutlineIcon } from './icons';
+import { TintIcon } from './TintIcon';
 import { palette, translucent } from '../theme';
 import './display.css';
 
@@ -50,7 +50,7 @@ export function SectionTitleWidget(props: SectionTitleWidgetProps): ReactElement
           aria-label={title}
           className="app-section-title__arrow"
         >
-          <img src={assetUrl('assets/icons/right_arrow_h.svg')} alt="" width={24} height={24} />
+          <TintIcon src="assets/icons/right_arrow_h.svg" size={24} color={palette.text} />
         </OnPressWidget>
       )}
     </div>
