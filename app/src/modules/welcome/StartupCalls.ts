@@ -1,6 +1,7 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer } from '../../core/api/Outcome';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
+import { preloadFirstBanner } from '../../ui/banner/preloadFirstBanner';
 import type { LoadingCatalogue, LoadingCustomer } from './LoadingController';
 
 /**
@@ -59,6 +60,7 @@ export class StartupCalls {
         countries: catalogue.countries(),
         othersStarted: customer !== undefined,
       };
+      void this.answers.topSlider.then(preloadFirstBanner, () => undefined);
     }
   }
 
