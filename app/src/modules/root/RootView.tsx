@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { SnackBarHost } from '../../core/dialogs/SnackBarHost';
 import { IndexNavigator, IndexNavigatorChild } from '../../core/navigation/IndexNavigator';
 import { useWillPop } from '../../core/navigation/RouteContext';
 import { useGo } from '../../routes/AppRoutes';
+import { afterNextPaint } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ROOT_TABS, RootController } from './RootController';
@@ -20,14 +21,17 @@ export const RootView = observer(function RootView() {
   const go = useGo();
   const dialogs = useRegistry().find(DialogService);
   useWillPop(() => controller.onWillPop());
-  const allTabs = useAllTabsAfterFirstPaint();
+  const built = useTabsBuiltInTurn();
+  // A tab shown once stays built, also when it is left before its turn came.
+  const shown = useRef(new Set<number>()).current;
+  shown.add(go.activeIndex);
 
   return (
     <div className="root-shell">
       <div className="root-shell__body">
         <IndexNavigator>
           {ROOT_TABS.map((tab, index) =>
-            allTabs || index === go.activeIndex ? (
+            index < built || shown.has(index) ? (
               <IndexNavigatorChild key={tab.route} index={index} initialRoute={tab.route} />
             ) : null,
           )}
@@ -45,22 +49,28 @@ export const RootView = observer(function RootView() {
 });
 
 /**
- * The hidden tabs are built right after the shell's first paint rather than with it, so the
- * visible tab shows without waiting for five more screens.
+ * How many tabs, in tab order, are built besides the active one. The visible tab shows without
+ * waiting for the others; after its first paint the hidden ones are built one at a time, each in
+ * a quiet moment of its own, so no single long task holds the page.
  */
-function useAllTabsAfterFirstPaint(): boolean {
-  const [all, setAll] = useState(false);
+function useTabsBuiltInTurn(): number {
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
+    if (built >= ROOT_TABS.length) return undefined;
+    let live = true;
+    let idle: number | undefined;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      const next = () => setBuilt((count) => count + 1);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(next, { timeout: 500 });
+      else next();
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, []);
-  return all;
+  }, [built]);
+  return built;
 }
 
 export default RootView;
