@@ -34,7 +34,8 @@ const PHONE = {
 /** A returning user: language and country chosen, so the app opens on the shell. */
 const RETURNING = { 'tarvio.lang': '"2"', 'tarvio.country': '"1"' };
 
-const appDir = fileURLToPath(new URL('../app/dist', import.meta.url));
+/** BENCH_APP_DIR measures another build (an earlier one, to compare). */
+const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
 export function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];

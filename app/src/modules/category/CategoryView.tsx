@@ -142,11 +142,16 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
     if (!element) return undefined;
     let anchor = element.scrollTop;
     // The geometry is read once per scroll event, before the rows change; nothing here reads layout.
+    const show = (visible: boolean): void => {
+      // Actions only for a change: this runs on every scroll event.
+      if (controller.headerVisible !== visible)
+        controller.setActiveFilterVisibility(visible ? 'reverse' : 'forward');
+    };
     return watchScroll(element, ({ offset, contentHeight, viewport }) => {
-      controller.onScrollOffset(offset);
+      if (offset > 0 !== controller.scrolled) controller.onScrollOffset(offset);
       // At the top the header always shows, however the list got there.
       if (offset <= 0) {
-        controller.setActiveFilterVisibility('reverse');
+        show(true);
         anchor = 0;
         return;
       }
@@ -162,7 +167,7 @@ function useScrollReports(scrollRef: RefObject<HTMLDivElement | null>, controlle
         anchor = offset;
         return;
       }
-      controller.setActiveFilterVisibility(delta > 0 ? 'forward' : 'reverse');
+      show(delta < 0);
       anchor = offset;
     });
   }, [scrollRef, controller]);

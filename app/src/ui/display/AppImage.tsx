@@ -61,9 +61,27 @@ interface RasterImageProps {
   radius: number | undefined;
 }
 
+/**
+ * Pictures that have loaded in this run, most recent last: one shown again (a card scrolled
+ * back into view, the same picture in another list) comes from the memory cache at once, so it
+ * skips the placeholder and the second render that would replace it.
+ */
+const seenPictures = new Set<string>();
+const SEEN_MAX = 400;
+
+function rememberPicture(url: string): void {
+  seenPictures.delete(url);
+  seenPictures.add(url);
+  if (seenPictures.size > SEEN_MAX) {
+    const oldest = seenPictures.values().next();
+    if (!oldest.done) seenPictures.delete(oldest.value);
+  }
+}
+
 /** Keeps the previous picture until the new one has loaded; a placeholder before the first. */
 function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const [seen] = useState(() => seenPictures.has(url));
+  const [loaded, setLoaded] = useState<string | null>(seen ? url : null);
   const [failed, setFailed] = useState<string | null>(null);
   const pending = useRef<HTMLImageElement>(null);
   const waiting = url !== loaded && url !== failed;
@@ -71,7 +89,10 @@ function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement 
   // A picture already in the cache shows at once, without the placeholder.
   useLayoutEffect(() => {
     const image = pending.current;
-    if (waiting && image?.complete && image.naturalWidth > 0) setLoaded(url);
+    if (waiting && image?.complete && image.naturalWidth > 0) {
+      rememberPicture(url);
+      setLoaded(url);
+    }
   }, [url, waiting]);
 
   const showError = failed === url;
@@ -91,7 +112,10 @@ function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement 
         src={url}
         alt=""
         style={{ objectFit: fit }}
-        onLoad={() => setLoaded(url)}
+        onLoad={() => {
+          rememberPicture(url);
+          setLoaded(url);
+        }}
         onError={() => setFailed(url)}
       />,
     );

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { translucent } from '../theme';
 import './display.css';
 
 export interface AppShimmerAnimationProps {
@@ -17,24 +16,15 @@ export interface AppShimmerAnimationProps {
 
 /** A band of light sweeping over the child while content loads. */
 export function AppShimmerAnimation(props: AppShimmerAnimationProps): ReactElement {
-  const {
-    children,
-    bandColor = translucent('text', 0.1),
-    clearColor = 'transparent',
-    curve = 'ease',
-    radius,
-    period = 650,
-    angle = 45,
-  } = props;
-  const style = {
-    borderRadius: radius,
-    '--shimmer-band': bandColor,
-    '--shimmer-clear': clearColor,
-    '--shimmer-curve': curve,
-    '--shimmer-period': `${period}ms`,
-    '--shimmer-angle': `${angle}deg`,
-    ...props.style,
-  } as CSSProperties;
+  const { children, bandColor, clearColor, curve, radius, period, angle } = props;
+  // Only what differs from the style sheet's defaults: the usual placeholder sets no variables.
+  const variables: Record<string, string> = {};
+  if (bandColor !== undefined) variables['--shimmer-band'] = bandColor;
+  if (clearColor !== undefined) variables['--shimmer-clear'] = clearColor;
+  if (curve !== undefined) variables['--shimmer-curve'] = curve;
+  if (period !== undefined) variables['--shimmer-period'] = `${period}ms`;
+  if (angle !== undefined) variables['--shimmer-angle'] = `${angle}deg`;
+  const style = { borderRadius: radius, ...variables, ...props.style } as CSSProperties;
   return (
     <span className={props.className ? `app-shimmer ${props.className}` : 'app-shimmer'} style={style}>
       {children}

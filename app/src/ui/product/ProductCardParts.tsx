@@ -5,7 +5,7 @@ import { tr } from '../../core/i18n/tr';
 import { labelColor, labelIndex, OTHER_LABEL_COLOR } from './productRecord';
 import { iconTestId, icons } from './productIcons';
 import { palette } from '../theme';
-import { TintIcon } from '../display/TintIcon';
+import { glyphClass } from './CardGlyph';
 
 /** The currency word follows the server's price text directly. */
 export function priceText(price: string): string {
@@ -39,6 +39,19 @@ export function readableTextOn(fill: { r: number; g: number; b: number }): strin
   return 1.05 / (luminance + 0.05) >= 4.5 ? palette.white : palette.text;
 }
 
+/** The label's fill and the text colour legible on it, worked out once per label code. */
+const labelColours = new Map<string, { background: string; color: string }>();
+
+function labelColoursOf(code: string): { background: string; color: string } {
+  let colours = labelColours.get(code);
+  if (!colours) {
+    const fill = toColor(labelColor(labelIndex(code)) ?? OTHER_LABEL_COLOR);
+    colours = { background: fill.toCss(), color: readableTextOn(fill) };
+    labelColours.set(code, colours);
+  }
+  return colours;
+}
+
 /** The stock or promotion label over the image; nothing for an empty label text. */
 export function TopLabel({
   text,
@@ -47,13 +60,13 @@ export function TopLabel({
 }: {
   text: string;
   code: string;
+  /** Where it sits; the cards place it by their style sheet. */
   style?: CSSProperties;
 }): ReactElement | null {
   if (text === '') return null;
-  const fill = toColor(labelColor(labelIndex(code)) ?? OTHER_LABEL_COLOR);
-  const background = fill.toCss();
+  const colours = labelColoursOf(code);
   return (
-    <span className="pc-top-label" style={{ ...style, background, color: readableTextOn(fill) }}>
+    <span className="pc-top-label" style={style ? { ...style, ...colours } : colours}>
       {text}
     </span>
   );
@@ -84,20 +97,12 @@ export function Badges({
   );
 }
 
-export function FavoriteButton({
-  active,
-  onPress,
-  size = 24,
-}: {
-  active: boolean;
-  onPress: () => void;
-  size?: number;
-}): ReactElement {
+export function FavoriteButton({ active, onPress }: { active: boolean; onPress: () => void }): ReactElement {
   const src = active ? icons.favoriteActive : icons.favorite;
   return (
     <button
       type="button"
-      className="pc-icon-button"
+      className={`pc-icon-button ${glyphClass(active ? 'favoriteActive' : 'favorite', 24)}`}
       data-testid={iconTestId(src)}
       aria-label={tr('Նախընտրելի')}
       aria-pressed={active}
@@ -105,9 +110,7 @@ export function FavoriteButton({
         event.stopPropagation();
         onPress();
       }}
-    >
-      <TintIcon src={src} size={size} color={active ? palette.accent : palette.disabled} />
-    </button>
+    ></button>
   );
 }
 
@@ -124,7 +127,7 @@ export function BuyButton({
   return (
     <button
       type="button"
-      className="pc-buy"
+      className={`pc-buy ${glyphClass('basket', 16)}`}
       disabled={disabled}
       style={disabled ? { background: palette.disabled } : undefined}
       onClick={(event: MouseEvent) => {
@@ -132,7 +135,6 @@ export function BuyButton({
         onPress?.();
       }}
     >
-      <TintIcon src={icons.basket} size={16} color={palette.white} />
       <span>{tr('Գնել')}</span>
       {count > 0 && (
         <span className="pc-buy-badge" data-testid="basket-count">
@@ -153,13 +155,16 @@ export function CreditRow({
   return (
     <button
       type="button"
-      className={small ? 'pc-credit pc-credit--small' : 'pc-credit'}
+      className={
+        small
+          ? `pc-credit pc-credit--small ${glyphClass('calculator', 14)}`
+          : `pc-credit ${glyphClass('calculator', 16)}`
+      }
       onClick={(event) => {
         event.stopPropagation();
         onPress?.();
       }}
     >
-      <TintIcon src={icons.calculator} size={small ? 14 : 16} color={palette.accent} />
       <span> {tr('Ապառիկ գին')}</span>
     </button>
   );

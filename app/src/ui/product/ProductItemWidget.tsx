@@ -17,10 +17,8 @@ import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
 import { SpecialPricesPopup } from './OtherPrices';
-import { icons } from './productIcons';
-import { TintIcon } from '../display/TintIcon';
+import { glyphClass } from './CardGlyph';
 import { useCardState } from './useCardState';
-import { palette } from '../theme';
 import './ProductCards.css';
 
 export interface ProductCardProps {
@@ -49,7 +47,7 @@ export const ProductItemWidget = observer(function ProductItemWidget({
       <div className="pc-card-tap" onClick={card.tap}>
         <div className="pc-image" {...card.imagePress}>
           <AppImage src={data.img} radius={5} alt={data.name} className="pc-image-picture" />
-          <TopLabel text={data.topLabel} code={data.topLabelChar} style={{ left: 0, bottom: 0 }} />
+          <TopLabel text={data.topLabel} code={data.topLabelChar} />
           <Badges badges={data.badges} size={BADGE} place={(i) => ({ right: -5, bottom: BADGE * i - 5 })} />
         </div>
         <div className={special ? 'pc-card-texts pc-card-texts--special' : 'pc-card-texts'}>
@@ -58,13 +56,12 @@ export const ProductItemWidget = observer(function ProductItemWidget({
           </div>
           <button
             type="button"
-            className="pc-price-row"
+            className={`pc-price-row ${glyphClass('info', 14)}`}
             onClick={(event) => {
               event.stopPropagation();
               showCreditInfo(registry, data.infoCreditText);
             }}
           >
-            <TintIcon src={icons.info} size={14} color={palette.accent} />
             <span className="pc-price">{priceText(data.price)}</span>
           </button>
           {special && (

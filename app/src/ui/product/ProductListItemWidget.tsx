@@ -31,7 +31,7 @@ export const ProductListItemWidget = observer(function ProductListItemWidget({
     <article className="pc-row" data-testid="product-card" data-product-id={data.id} onClick={card.tap}>
       <div className="pc-image" {...card.imagePress}>
         <AppImage src={data.img} radius={5} alt={data.name} className="pc-image-picture" />
-        <TopLabel text={data.topLabel} code={data.topLabelChar} style={{ left: 10, bottom: 16 }} />
+        <TopLabel text={data.topLabel} code={data.topLabelChar} />
         <Badges badges={data.badges} size={BADGE} place={(i) => ({ right: 5, bottom: BADGE * i + 10 })} />
       </div>
       <div className="pc-row-body">

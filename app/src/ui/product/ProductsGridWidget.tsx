@@ -1,6 +1,6 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { type CSSProperties, type ReactElement, type RefObject } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProductItemWidget } from './ProductItemWidget';
 import { ProductItemPlaceholder } from './ProductPlaceholders';
@@ -53,23 +53,6 @@ export function gridRowHeight(width: number): number {
   return ((width - SPACING) / 2) * (316 / 166) + SPACING;
 }
 
-interface GridRowProps {
-  left: ServerRecord;
-  right: ServerRecord | undefined;
-  lists: ProductListsPort;
-  onTap: ProductTap;
-}
-
-/** One row of two cards; memoised, so moving the window of rows leaves the mounted ones alone. */
-const GridRow = memo(function GridRow({ left, right, lists, onTap }: GridRowProps): ReactElement {
-  return (
-    <div className="pc-grid pc-grid--row">
-      <ProductItemWidget product={left} lists={lists} onTap={onTap} />
-      {right && <ProductItemWidget product={right} lists={lists} onTap={onTap} />}
-    </div>
-  );
-});
-
 /** Two columns of product cards, 5 apart, or four placeholders while loading. */
 export const ProductsGridWidget = observer(function ProductsGridWidget(
   props: ProductsGridWidgetProps,
@@ -99,26 +82,23 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
     );
   }
 
-  const rowKey = (row: number): string | number => {
-    const left = products[row * 2];
-    return left ? productKey(left) : row;
-  };
-  const renderRow = (row: number): ReactElement | null => {
-    const left = products[row * 2];
-    if (!left) return null;
-    const right = row * 2 + 1 < count ? products[row * 2 + 1] : undefined;
-    return <GridRow left={left} right={right} lists={lists} onTap={onTap} />;
-  };
   return (
     <div style={style}>
       <VirtualRows
         scrollRef={scrollRef}
-        count={Math.ceil(count / 2)}
+        count={count}
+        columns={2}
+        gap={SPACING}
         rowHeight={gridRowHeight}
-        trailingGap={SPACING}
         initialWidth={appColumnWidth() - 32}
-        rowKey={rowKey}
-        renderRow={renderRow}
+        itemKey={(index) => {
+          const record = products[index];
+          return record ? productKey(record) : index;
+        }}
+        renderItem={(index) => {
+          const record = products[index];
+          return record ? <ProductItemWidget product={record} lists={lists} onTap={onTap} /> : null;
+        }}
       />
     </div>
   );

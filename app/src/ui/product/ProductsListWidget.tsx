@@ -65,11 +65,11 @@ export const ProductsListWidget = observer(function ProductsListWidget(
         count={products.length}
         rowHeight={rowHeight}
         initialWidth={appColumnWidth()}
-        rowKey={(index) => {
+        itemKey={(index) => {
           const record = products[index];
           return record ? productKey(record) : index;
         }}
-        renderRow={(index) => {
+        renderItem={(index) => {
           const record = products[index];
           return record ? <ProductListItemWidget product={record} lists={lists} onTap={onTap} /> : null;
         }}

@@ -10,6 +10,7 @@ const at = (offset: number, extra: Partial<ListGeometry> = {}): ListGeometry => 
   viewport: 300,
   start: 0,
   rowHeight: ROW,
+  columns: 1,
   count: 1000,
   ...extra,
 });
@@ -42,6 +43,18 @@ describe('rows near the viewport', () => {
       geometry: at(1150, { start: 1000 }),
       overscan: 0,
       rows: { first: 1, end: 5 },
+    },
+    {
+      name: 'two to a row: the items of the rows seen',
+      geometry: at(250, { columns: 2 }),
+      overscan: 0,
+      rows: { first: 4, end: 12 },
+    },
+    {
+      name: 'two to a row with an odd last row',
+      geometry: at(99_800, { columns: 2, count: 1999 }),
+      overscan: 0,
+      rows: { first: 1996, end: 1999 },
     },
     {
       name: 'an empty list',

@@ -13,10 +13,12 @@ import { readScroll, watchScroll } from './watchScroll';
 
 /** Rows are kept mounted this far beyond each edge of the viewport, ready for a fast swipe. */
 export const OVERSCAN_PX = 600;
-/** Rows beyond the viewport mounted in one frame: a frame never builds more than this ahead. */
-export const ROWS_PER_FRAME = 1;
+/** After this long without a scroll the items take pointers again. */
+const SCROLL_IDLE_MS = 150;
+/** Items beyond the viewport mounted in one frame: a frame never builds more than this ahead. */
+export const ITEMS_PER_FRAME = 1;
 
-/** Rows [first, end) of a list. */
+/** Items [first, end) of a list. */
 export interface RowRange {
   first: number;
   end: number;
@@ -30,26 +32,30 @@ export interface ListGeometry {
   /** Where the list starts inside the scrolled content. */
   start: number;
   rowHeight: number;
+  /** Items side by side in a row. */
+  columns: number;
+  /** Items in the list. */
   count: number;
 }
 
-/** The rows that meet the viewport widened by `overscan` on both sides. */
+/** The items of the rows that meet the viewport widened by `overscan` on both sides. */
 export function rowsIn(geometry: ListGeometry, overscan: number): RowRange {
-  const { offset, viewport, start, rowHeight, count } = geometry;
+  const { offset, viewport, start, rowHeight, columns, count } = geometry;
   const top = offset - start - overscan;
   const bottom = offset - start + viewport + overscan;
   if (count <= 0 || rowHeight <= 0 || bottom <= 0) return { first: 0, end: 0 };
-  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight)));
-  const end = Math.min(count, Math.max(first, Math.ceil(bottom / rowHeight)));
-  return { first, end };
+  const rows = Math.ceil(count / columns);
+  const first = Math.min(rows, Math.max(0, Math.floor(top / rowHeight)));
+  const end = Math.min(rows, Math.max(first, Math.ceil(bottom / rowHeight)));
+  return { first: first * columns, end: Math.min(count, end * columns) };
 }
 
 /**
- * The rows to mount next, from those mounted now: rows that left the widened viewport go at
- * once, rows on screen come at once, and of the rows beyond the screen at most `perFrame` more,
- * so one frame never builds much. Call again (next frame) until it returns `wanted`.
+ * The items to mount next, from those mounted now: items that left the widened viewport go at
+ * once, items on screen come at once, and of the items beyond the screen at most `perFrame`
+ * more, so one frame never builds much. Called again each frame until it returns all wanted.
  */
-export function nextRows(mounted: RowRange, geometry: ListGeometry, perFrame = ROWS_PER_FRAME): RowRange {
+export function nextRows(mounted: RowRange, geometry: ListGeometry, perFrame = ITEMS_PER_FRAME): RowRange {
   const wanted = rowsIn(geometry, OVERSCAN_PX);
   const visible = rowsIn(geometry, 0);
   const apart = mounted.end <= wanted.first || mounted.first >= wanted.end || mounted.first === mounted.end;
@@ -72,15 +78,18 @@ export function nextRows(mounted: RowRange, geometry: ListGeometry, perFrame = R
 export interface VirtualRowsProps {
   /** The scrolling element the list sits in (not necessarily at its top). */
   scrollRef: RefObject<HTMLElement | null>;
+  /** Items in the list. */
   count: number;
+  /** Items side by side in a row (1 unless given). */
+  columns?: 1 | 2;
+  /** The space between rows and between the items of a row. */
+  gap?: number;
   /** Every row's height, the gap below it included, for the list's width. */
   rowHeight: (width: number) => number;
-  /** The gap below the last row that the list does not keep. */
-  trailingGap?: number;
   /** The list's width before it is first measured. */
   initialWidth: number;
-  rowKey: (index: number) => Key;
-  renderRow: (index: number) => ReactNode;
+  itemKey: (index: number) => Key;
+  renderItem: (index: number) => ReactNode;
   className?: string;
 }
 
@@ -94,23 +103,23 @@ interface Measured {
 const same = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
 
 /**
- * Rows of one fixed height, of which only those near the viewport are mounted. Nothing is
+ * Rows of one fixed height, of which only the items near the viewport are mounted. Nothing is
  * measured per row: the layout follows from the list's width. The scroll offset comes from the
  * container's shared scroll read; the rows change in the next animation frame, after that read,
  * so no read ever finds the layout dirty and forces it. Sizes come from a ResizeObserver, which
  * reports after layout.
  */
 export function VirtualRows(props: VirtualRowsProps): ReactElement {
-  const { scrollRef, count, rowHeight, trailingGap = 0, initialWidth, rowKey, renderRow } = props;
+  const { scrollRef, count, columns = 1, gap = 0, rowHeight, initialWidth, itemKey, renderItem } = props;
   const [sizer, setSizer] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(initialWidth);
   const [mounted, setMounted] = useState<RowRange>(() =>
-    nextRows({ first: 0, end: 0 }, firstGeometry(rowHeight(initialWidth), count), 0),
+    nextRows({ first: 0, end: 0 }, firstGeometry(rowHeight(initialWidth), columns, count), 0),
   );
   const measured = useRef<Measured>({ offset: 0, viewport: 0, start: 0, width: initialWidth });
-  const latest = useRef({ rowHeight, count, mounted });
+  const latest = useRef({ rowHeight, columns, count, mounted });
   useLayoutEffect(() => {
-    latest.current = { rowHeight, count, mounted };
+    latest.current = { rowHeight, columns, count, mounted };
   });
   const schedule = useRef<() => void>(() => undefined);
 
@@ -118,14 +127,21 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     const scroller = scrollRef.current;
     if (!scroller || !sizer) return undefined;
     let frame = 0;
+    let scrolling = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let idleFrame = 0;
     const geometry = (): ListGeometry => {
       const { offset, viewport, start, width: wide } = measured.current;
-      const { rowHeight: heightOf, count: rows } = latest.current;
-      return { offset, viewport, start, rowHeight: heightOf(wide), count: rows };
+      const { rowHeight: heightOf, columns: across, count: items } = latest.current;
+      return { offset, viewport, start, rowHeight: heightOf(wide), columns: across, count: items };
     };
     // One step a frame, inside the frame's callbacks: after its scroll read, before its layout.
     const step = (): void => {
       frame = 0;
+      if (!scrolling && idle !== undefined) {
+        scrolling = true;
+        sizer.classList.add('pc-vlist--scrolling');
+      }
       const target = geometry();
       const next = nextRows(latest.current.mounted, target);
       if (!same(next, latest.current.mounted)) {
@@ -162,10 +178,30 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     setMounted(first);
     schedule.current();
 
+    // The class changes in animation frames too, never between a frame and the next read. One
+    // timer per pause, not one per scroll event: it waits again while scrolls keep coming.
+    let lastScroll = 0;
+    const settle = (): void => {
+      const quiet = performance.now() - lastScroll;
+      if (quiet < SCROLL_IDLE_MS) {
+        idle = setTimeout(settle, SCROLL_IDLE_MS - quiet);
+        return;
+      }
+      idle = undefined;
+      idleFrame = requestAnimationFrame(() => {
+        idleFrame = 0;
+        scrolling = false;
+        sizer.classList.remove('pc-vlist--scrolling');
+      });
+    };
     const stopScroll = watchScroll(scroller, (scroll) => {
       measured.current.offset = scroll.offset;
       measured.current.viewport = scroll.viewport;
-      schedule.current();
+      lastScroll = performance.now();
+      if (idle === undefined) idle = setTimeout(settle, SCROLL_IDLE_MS);
+      if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
+      idleFrame = 0;
+      if (frame === 0) frame = requestAnimationFrame(step);
     });
     const observer = new ResizeObserver(() => {
       measure();
@@ -177,6 +213,8 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
+      if (idle !== undefined) clearTimeout(idle);
       schedule.current = () => undefined;
       stopScroll();
       observer.disconnect();
@@ -184,32 +222,34 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
   }, [scrollRef, sizer]);
 
   // A longer or shorter list (the whole list after its first page) may need other rows.
-  useLayoutEffect(() => schedule.current(), [count]);
+  useLayoutEffect(() => schedule.current(), [count, columns]);
 
   const height = rowHeight(width);
-  const rows: ReactNode[] = [];
+  const items: ReactNode[] = [];
   for (let index = mounted.first; index < Math.min(mounted.end, count); index++) {
-    const style: CSSProperties = { top: index * height, height };
-    rows.push(
-      <div key={rowKey(index)} className="pc-vrow" style={style}>
-        {renderRow(index)}
+    const style: CSSProperties = { top: Math.floor(index / columns) * height, height: height - gap };
+    const place =
+      columns === 1 ? 'pc-vitem' : index % 2 === 0 ? 'pc-vitem pc-vitem--left' : 'pc-vitem pc-vitem--right';
+    items.push(
+      <div key={itemKey(index)} className={place} style={style}>
+        {renderItem(index)}
       </div>,
     );
   }
-  const total = count > 0 ? count * height - trailingGap : 0;
+  const total = count > 0 ? Math.ceil(count / columns) * height - gap : 0;
   return (
     <div
       ref={setSizer}
       className={props.className ? `pc-vlist ${props.className}` : 'pc-vlist'}
-      style={{ height: total }}
+      style={{ height: total, '--pc-vgap': `${gap}px` } as CSSProperties}
     >
-      {rows}
+      {items}
     </div>
   );
 }
 
 /** Before anything is measured: the list at the top of a window-high container. */
-function firstGeometry(rowHeight: number, count: number): ListGeometry {
+function firstGeometry(rowHeight: number, columns: number, count: number): ListGeometry {
   const viewport = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return { offset: 0, viewport, start: 0, rowHeight, count };
+  return { offset: 0, viewport, start: 0, rowHeight, columns, count };
 }
