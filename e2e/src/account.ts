@@ -4,7 +4,11 @@ import type { E2E } from './suite.js';
 export { activeTab, rootTop } from './helpers.js';
 
 /** The seeded demo customer. */
-export const DEMO = { digits: '77123456', phone: '+37477123456', password: 'Demo1234' } as const;
+export const DEMO = {
+  digits: '77123456',
+  phone: '+37477123456',
+  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo1234',
+} as const;
 
 /** The routes of the root navigator, bottom first. */
 export const rootStack = (page: Page): Promise<Array<string | null>> =>

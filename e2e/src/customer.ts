@@ -1,14 +1,14 @@
-import type { E2E } from './suite.js';
+import { DEMO } from './account.js';
 import { RETURNING } from './helpers.js';
+import type { E2E } from './suite.js';
 
-export const DEMO_PHONE = '+37477123456';
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo1234';
+export const DEMO_PHONE = DEMO.phone;
 
 /** The demo customer's sign-in token, from the sandbox's sign-in call. */
 export async function demoToken(e2e: E2E): Promise<string> {
   const body = new FormData();
   body.set('login_auth', DEMO_PHONE);
-  body.set('pass_auth', DEMO_PASSWORD);
+  body.set('pass_auth', DEMO.password);
   const response = await fetch(`${e2e.sandbox.url}/sync/api/customer/login/`, {
     method: 'POST',
     headers: { lang: '2', country: '1', deviceid: 'e2e-sign-in' },

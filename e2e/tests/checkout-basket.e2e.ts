@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from '../src/suite.js';
-import { activeTab, openAccountTab, SLOW } from '../src/account.js';
+import { activeTab, DEMO, openAccountTab, SLOW } from '../src/account.js';
 import { demoToken } from '../src/customer.js';
 import { RETURNING } from '../src/helpers.js';
 import {
@@ -93,7 +93,7 @@ describe('checkout: basket and cash orders', () => {
     const customerId = e2e.sandbox.db
       .prepare('SELECT id FROM customers WHERE phone = ?')
       .pluck()
-      .get('+37477123456') as number;
+      .get(DEMO.phone) as number;
     await openAccountTab(page);
     await expect.poll(pushedTo).toBe(String(customerId));
 
