@@ -135,7 +135,7 @@ export function BuyButton({
         onPress?.();
       }}
     >
-      <span>{tr('Գնել')}</span>
+      {tr('Գնել')}
       {count > 0 && (
         <span className="pc-buy-badge" data-testid="basket-count">
           {count}
@@ -165,7 +165,7 @@ export function CreditRow({
         onPress?.();
       }}
     >
-      <span> {tr('Ապառիկ գին')}</span>
+      {tr('Ապառիկ գին')}
     </button>
   );
 }
