@@ -28,9 +28,10 @@ export function focusableIn(box: HTMLElement): HTMLElement[] {
 export function useDialogFocus(
   box: RefObject<HTMLElement | null>,
   onEscape: (() => void) | undefined,
-  options: { initial?: 'first' | 'box' } = {},
+  options: { initial?: 'first' | 'box'; arrows?: boolean } = {},
 ): (event: ReactKeyboardEvent) => void {
   const initial = options.initial ?? 'first';
+  const arrows = options.arrows ?? false;
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -70,8 +71,19 @@ export function useDialogFocus(
       escape.current();
       return;
     }
-    if (event.key !== 'Tab') return;
+    // In a menu the arrow keys move between the items as well.
+    const arrow = arrows && (event.key === 'ArrowDown' || event.key === 'ArrowUp');
+    if (event.key !== 'Tab' && !arrow) return;
     const stops = focusableIn(element);
+    if (arrow) {
+      event.preventDefault();
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const down = event.key === 'ArrowDown';
+      const next =
+        at < 0 ? (down ? 0 : stops.length - 1) : (at + (down ? 1 : -1) + stops.length) % stops.length;
+      stops[next]?.focus();
+      return;
+    }
     const first = stops[0];
     const last = stops[stops.length - 1];
     if (!first || !last) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { appView } from '../../core/state/AppView';
 import { CheckboxInputWidget } from '../../ui/controls/CheckboxInputWidget';
@@ -21,6 +21,8 @@ const RegistrationScreen = observer(function RegistrationScreen({
 }: {
   controller: RegistrationController;
 }): ReactElement {
+  // The password rule is read with the field that must meet it.
+  const ruleId = useId();
   const { inputs } = controller;
   return (
     <AccountFormPage
@@ -37,16 +39,20 @@ const RegistrationScreen = observer(function RegistrationScreen({
       <InputPhone
         controller={inputs.inputController('phone')}
         label={required('Հեռախոսահամար')}
-        searchLabel="Երկիր"
+        searchLabel={tr('Երկիր')}
       />
       <Input
         controller={inputs.inputController('mail')}
         label={required('Էլ.փոստ')}
         keyboardType="emailAddress"
       />
-      <PasswordInput controller={inputs.inputController('pass')} label={required('Գաղտնաբառ')} />
+      <PasswordInput
+        controller={inputs.inputController('pass')}
+        label={required('Գաղտնաբառ')}
+        describedBy={ruleId}
+      />
       <PasswordInput controller={inputs.inputController('re_pass')} label={required('Կրկնել գաղտնաբառը')} />
-      <PasswordRule />
+      <PasswordRule id={ruleId} />
       <div className="account-terms">
         <CheckboxInputWidget
           value={controller.termsAccepted}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { useId, useLayoutEffect, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { appView } from '../../core/state/AppView';
 import { useRouteArg } from '../../routes/AppRoutes';
@@ -17,6 +17,8 @@ const ResetPasswordCompletedScreen = observer(function ResetPasswordCompletedScr
 }: {
   controller: ResetPasswordCompletedController;
 }): ReactElement {
+  // The password rule is read with the field that must meet it.
+  const ruleId = useId();
   const token = useRouteArg('/reset-password-completed', 'token', '');
   useLayoutEffect(() => controller.start(token), [controller, token]);
   return (
@@ -30,12 +32,16 @@ const ResetPasswordCompletedScreen = observer(function ResetPasswordCompletedScr
       busy={controller.isBusy}
       onSubmit={() => void controller.submit()}
     >
-      <PasswordInput controller={controller.inputs.inputController('password')} label={tr('Նոր գաղտնաբառ')} />
+      <PasswordInput
+        controller={controller.inputs.inputController('password')}
+        label={tr('Նոր գաղտնաբառ')}
+        describedBy={ruleId}
+      />
       <PasswordInput
         controller={controller.inputs.inputController('re_password')}
         label={tr('Կրկնել գաղտնաբառը')}
       />
-      <PasswordRule />
+      <PasswordRule id={ruleId} />
     </AccountFormPage>
   );
 });

@@ -45,9 +45,9 @@ function Arrow({ direction }: { direction: 'up' | 'down' }): ReactElement {
 export const SortMenu = observer(function SortMenu({ controller, anchor, onClose }: SortMenuProps) {
   // The system back action closes the menu before it reaches the page.
   useBackToClose(useRegistry(), onClose);
-  // Keyboard: the focus goes to the first order and stays in the menu; Escape closes it.
+  // Keyboard: the focus goes to the first order, the arrows and Tab move in the menu, Escape closes it.
   const menu = useRef<HTMLDivElement>(null);
-  const onKeyDown = useDialogFocus(menu, onClose);
+  const onKeyDown = useDialogFocus(menu, onClose, { arrows: true });
 
   // On the page itself: the sliding header would hold a fixed layer inside its own box.
   return createPortal(

@@ -67,6 +67,8 @@ const CardsScreen = observer(function CardsScreen({
                     >
                       <SwipeToDelete
                         busy={controller.deleting === card.id}
+                        // Which card: its bank and last digits.
+                        label={`${tr('Հեռացնել')} ${card.bank} ${card.number.slice(-4)}`.trim()}
                         onDelete={() => void controller.removeCard(card)}
                       >
                         <CardPicture card={card} />

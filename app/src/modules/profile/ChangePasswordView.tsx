@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { appView } from '../../core/state/AppView';
 import { Button } from '../../ui/controls/Button';
@@ -24,6 +24,8 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
 }: {
   controller: ChangePasswordController;
 }): ReactElement {
+  // The password rule is read with the field that must meet it.
+  const ruleId = useId();
   return (
     <div className="profile-page" data-testid="change-password-page">
       <ScreenAppBar title={tr('Գաղտնաբառի փոփոխում')} />
@@ -40,11 +42,12 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
               key={field.key}
               controller={controller.inputs.inputController(field.key)}
               label={tr(field.label)}
+              describedBy={field.key === 'old_password' ? undefined : ruleId}
             />
           ))}
           <button type="submit" hidden />
         </form>
-        <PasswordRule className="profile-hint" />
+        <PasswordRule className="profile-hint" id={ruleId} />
         <div className="profile-actions">
           <Button
             text={tr('Հաստատել')}

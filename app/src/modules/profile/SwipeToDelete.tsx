@@ -14,6 +14,8 @@ export interface SwipeToDeleteProps {
   /** Placeholders: nothing to swipe. */
   disabled?: boolean;
   busy?: boolean;
+  /** The delete button's name when "Remove" alone would not say which row it removes. */
+  label?: string;
 }
 
 /**
@@ -25,6 +27,7 @@ export function SwipeToDelete({
   onDelete,
   disabled = false,
   busy = false,
+  label,
 }: SwipeToDeleteProps): ReactElement {
   const { offset, setOffset, dragging, handlers } = useSwipeReveal({
     width: ACTION_WIDTH,
@@ -40,7 +43,7 @@ export function SwipeToDelete({
             type="button"
             className="swipe-row__action"
             data-testid="remove_product"
-            aria-label={tr('Հեռացնել')}
+            aria-label={label ?? tr('Հեռացնել')}
             disabled={busy}
             onFocus={() => setOffset(-ACTION_WIDTH)}
             onClick={onDelete}

@@ -18,6 +18,8 @@ export interface InputProps {
   /** Below 2: one line, 46 px high. Otherwise the field grows with its text up to this many lines. */
   maxLines?: number;
   className?: string;
+  /** The id of a text that describes the field (a rule it must meet), read with it. */
+  describedBy?: string;
 }
 
 const lineHeight = 14 * 1.4;
@@ -73,6 +75,7 @@ export const Input = observer(function Input(props: InputProps): ReactElement {
     inputMode: keyboard.inputMode,
     autoComplete: keyboard.autoComplete,
     'aria-label': label ? undefined : hint,
+    'aria-describedby': props.describedBy,
     onChange,
     onSelect,
     onFocus: () => onFocusChange?.(true),

@@ -31,6 +31,8 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
   const country = controller.data(PhoneCountry) ?? getCountry('AM');
   const code = country.code;
   const complete = isCompletePhone(country, controller.text);
+  // Told to screen readers too: the number was left short.
+  const invalid = left && controller.text !== '' && !complete;
 
   useEffect(() => {
     if (!controller.data(PhoneCountry)) controller.setData(getCountry('AM'));
@@ -84,7 +86,8 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
           maxLength={country.maxLength}
           disabled={disabled}
           aria-label={label ? undefined : `+${country.dialCode}`}
-          aria-invalid={left && controller.text !== '' && !complete ? true : undefined}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? `${id}-problem` : undefined}
           data-complete={complete ? 'true' : 'false'}
           onChange={(event) => onDigits(event.target.value)}
           onFocus={() => onFocusChange?.(true)}
@@ -94,6 +97,11 @@ export const InputPhone = observer(function InputPhone(props: InputPhoneProps): 
           }}
         />
       </div>
+      {invalid && (
+        <span id={`${id}-problem`} className="app-input__problem">
+          {tr('Հեռախոսահամարը թերի է')}
+        </span>
+      )}
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>
         <CountryPicker
           searchLabel={searchLabel}

@@ -11,9 +11,9 @@ export function PasswordInput(props: PasswordInputProps): ReactElement {
 }
 
 /** What a new password must contain, shown under the fields that set one. */
-export function PasswordRule({ className }: { className?: string }): ReactElement {
+export function PasswordRule({ className, id }: { className?: string; id?: string }): ReactElement {
   return (
-    <p className={className ? `password-rule ${className}` : 'password-rule'}>
+    <p id={id} className={className ? `password-rule ${className}` : 'password-rule'}>
       {tr(
         'Գաղտնաբառը պետք է պարունակի առնվազն մեկ մեծատառ, նվազագույնը մեկ փոքրատառ, մեկ թիվ և պետք է լինի առնվազն 8 նշան:',
       )}

@@ -94,15 +94,18 @@ describe('InputPhone', () => {
     expect(inputs.getInputCustomValue('login_auth')).toBe('+37491234567');
   });
 
-  it('marks a started number that is too short once the field is left', async () => {
+  it('marks a started number that is too short once the field is left, and says why', async () => {
     render(<InputPhone label="phone" controller={new AppTextEditingController()} />);
     const field = screen.getByLabelText('phone');
     await userEvent.type(field, '91234');
     expect(field.getAttribute('aria-invalid')).toBeNull();
     await userEvent.tab();
     expect(field.getAttribute('aria-invalid')).toBe('true');
+    const problem = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(problem?.textContent).toBe('Հեռախոսահամարը թերի է');
     await userEvent.type(field, '567');
     expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(field.getAttribute('aria-describedby')).toBeNull();
   });
 
   it('changes country from the picker, dialling code included', async () => {

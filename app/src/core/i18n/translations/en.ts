@@ -202,4 +202,5 @@ export const en: Readonly<Record<string, string>> = {
   'Ցույց տալ գաղտնաբառը': 'Show password',
   'Թաքցնել գաղտնաբառը': 'Hide password',
   Գլխավոր: 'Home',
+  'Հեռախոսահամարը թերի է': 'The phone number is incomplete',
 };
