@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiProvider } from './core/api/ApiProvider';
-import { DialogHost } from './core/dialogs/DialogHost';
+import { DeferredDialogHost } from './core/dialogs/DeferredDialogHost';
 import { DialogService } from './core/dialogs/DialogService';
 import { SnackBarHost } from './core/dialogs/SnackBarHost';
 import type { BackSource } from './core/navigation/BackSource';
@@ -104,7 +104,7 @@ export function App({ registry, platform }: { registry: Registry; platform: AppP
               <NavigatorView navigator={go.root} />
               <OverlayHost service={overlays} />
               <SnackBarHost service={dialogs} />
-              <DialogHost service={dialogs} />
+              <DeferredDialogHost service={dialogs} />
             </ErrorBoundary>
           </div>
         </div>
