@@ -69,6 +69,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // The page names no module preloads of its own (one entry file), so the polyfill for them
+    // would only add to it; the chunks' own dependencies are still fetched in parallel.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',
