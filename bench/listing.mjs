@@ -1,9 +1,9 @@
 // Listing benchmark: a category of 10,000 products (the sandbox's benchmark category) against one
 // of 100, in Chromium at phone size with a 4x slower CPU. It checks that the first 30 cards paint
 // before the whole list is shown, then scrolls the listing fast for 30 s (the short one to its
-// end) and reports, from a Chrome trace of the scroll, the distribution of the main thread's tasks
-// and the layouts forced by scripts (those in scroll handlers apart), the most cards mounted at
-// once and the JS heap after the load and after the scroll. The trace is recorded by the browser,
+// end) and reports, from a Chrome trace of the scroll, the distribution of the main thread's
+// tasks, the layout passes that scripts ran (those forced in scroll handlers apart), the most
+// cards mounted at once and the JS heap after the load and after the scroll. The trace is recorded by the browser,
 // so measuring adds no work to the page's main thread; the scrolling is driven by wheel gestures,
 // which the compositor scrolls as it does a finger's swipe.
 /* global window, document, requestAnimationFrame, performance, MutationObserver, FormData, Node, Buffer */
@@ -393,7 +393,7 @@ export async function listingBench() {
       );
       const share = layout.ms > 0 ? (100 * layout.forcedMs) / layout.ms : 0;
       console.log(
-        `${label}: layout and style passes: ${layout.count} (${ms(layout.ms)}); forced by scripts: ${layout.forced} (${ms(layout.forcedMs)}, ${share.toFixed(0)} % of the time); in scroll handlers: ${layout.inScroll} (${ms(layout.inScrollMs)}) (target 0)`,
+        `${label}: layout and style passes: ${layout.count} (${ms(layout.ms)}); run from scripts: ${layout.forced} (${ms(layout.forcedMs)}, ${share.toFixed(0)} % of the time); forced in scroll handlers: ${layout.inScroll} (${ms(layout.inScrollMs)}) (target 0)`,
       );
       console.log(`${label}: most cards mounted at once while scrolling: ${r.mounted}`);
       const against = small && small !== r ? ` (${small.size} products: ${mb(small.heapScrolled)})` : '';

@@ -105,8 +105,9 @@ const same = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end
 /**
  * Rows of one fixed height, of which only the items near the viewport are mounted. Nothing is
  * measured per row: the layout follows from the list's width. The scroll offset comes from the
- * container's shared scroll read; the rows change in the next animation frame, after that read,
- * so no read ever finds the layout dirty and forces it. Sizes come from a ResizeObserver, which
+ * container's shared scroll read. New items are built in a task of their own after the frame,
+ * one a frame, and that task lays the page out before it ends, so a frame's task only paints
+ * and the next scroll read finds the layout clean. Sizes come from a ResizeObserver, which
  * reports after layout.
  */
 export function VirtualRows(props: VirtualRowsProps): ReactElement {
@@ -127,6 +128,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     const scroller = scrollRef.current;
     if (!scroller || !sizer) return undefined;
     let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
     let scrolling = false;
     let idle: ReturnType<typeof setTimeout> | undefined;
     let idleFrame = 0;
@@ -135,23 +137,31 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
       const { rowHeight: heightOf, columns: across, count: items } = latest.current;
       return { offset, viewport, start, rowHeight: heightOf(wide), columns: across, count: items };
     };
-    // One step a frame, inside the frame's callbacks: after its scroll read, before its layout.
+    // One step a frame, in a task of its own right after the frame: building a card there keeps
+    // it out of the frame's task. The step then lays the page out itself (reading the offset
+    // again), so the next frame's scroll read finds the layout clean and never forces it.
     const step = (): void => {
-      frame = 0;
+      task = undefined;
       if (!scrolling && idle !== undefined) {
         scrolling = true;
         sizer.classList.add('pc-vlist--scrolling');
       }
-      const target = geometry();
-      const next = nextRows(latest.current.mounted, target);
+      const next = nextRows(latest.current.mounted, geometry());
       if (!same(next, latest.current.mounted)) {
         latest.current.mounted = next;
         flushSync(() => setMounted(next));
+        const scroll = readScroll(scroller);
+        measured.current.offset = scroll.offset;
+        measured.current.viewport = scroll.viewport;
       }
-      if (!same(next, rowsIn(target, OVERSCAN_PX))) frame = requestAnimationFrame(step);
+      if (!same(latest.current.mounted, rowsIn(geometry(), OVERSCAN_PX))) schedule.current();
+    };
+    const afterFrame = (): void => {
+      frame = 0;
+      task ??= setTimeout(step, 0);
     };
     schedule.current = () => {
-      if (frame === 0) frame = requestAnimationFrame(step);
+      if (frame === 0 && task === undefined) frame = requestAnimationFrame(afterFrame);
     };
     // Reads only: the container's scroll and size, the list's place in it and its width.
     const measure = (): void => {
@@ -201,7 +211,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
       if (idle === undefined) idle = setTimeout(settle, SCROLL_IDLE_MS);
       if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
       idleFrame = 0;
-      if (frame === 0) frame = requestAnimationFrame(step);
+      schedule.current();
     });
     const observer = new ResizeObserver(() => {
       measure();
@@ -213,6 +223,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (task !== undefined) clearTimeout(task);
       if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
       if (idle !== undefined) clearTimeout(idle);
       schedule.current = () => undefined;
