@@ -142,14 +142,19 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     // again), so the next frame's scroll read finds the layout clean and never forces it.
     const step = (): void => {
       task = undefined;
+      let changed = false;
       if (!scrolling && idle !== undefined) {
         scrolling = true;
         sizer.classList.add('pc-vlist--scrolling');
+        changed = true;
       }
       const next = nextRows(latest.current.mounted, geometry());
       if (!same(next, latest.current.mounted)) {
         latest.current.mounted = next;
         flushSync(() => setMounted(next));
+        changed = true;
+      }
+      if (changed) {
         const scroll = readScroll(scroller);
         measured.current.offset = scroll.offset;
         measured.current.viewport = scroll.viewport;
@@ -188,8 +193,9 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     setMounted(first);
     schedule.current();
 
-    // The class changes in animation frames too, never between a frame and the next read. One
-    // timer per pause, not one per scroll event: it waits again while scrolls keep coming.
+    // The class goes on in a step (laid out there) and comes off in an animation frame, never
+    // between a frame and the next read. One timer per pause, not one per scroll event: it waits
+    // again while scrolls keep coming.
     let lastScroll = 0;
     const settle = (): void => {
       const quiet = performance.now() - lastScroll;
