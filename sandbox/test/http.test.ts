@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerModule } from '../src/context.js';
@@ -124,5 +125,46 @@ describe('API request frame', () => {
     const body = multipart({ a: '1' });
     const postRes = await app.inject({ method: 'POST', url: '/sync/api/echo/', ...body });
     expect(postRes.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('compressed API answers', () => {
+  let app: FastifyInstance;
+  const big = { rows: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Product ${i}` })) };
+  beforeAll(async () => {
+    const sized: ServerModule = {
+      name: 'sized',
+      register(scope) {
+        scope.post('/big/', async (_request, reply) => ok(reply, big));
+        scope.post('/small/', async (_request, reply) => ok(reply, { id: 1 }));
+      },
+    };
+    app = await testServer({ db: openDatabase(':memory:'), apiModules: [sized] });
+  });
+  afterAll(() => app.close());
+
+  const decode = (raw: Buffer, encoding: string | undefined): unknown =>
+    JSON.parse(
+      (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString(
+        'utf8',
+      ),
+    );
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', path: '/big/', encoding: 'br' },
+    { accept: 'gzip', path: '/big/', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', path: '/big/', encoding: 'gzip' },
+    { accept: '*', path: '/big/', encoding: 'br' },
+    { accept: '*;q=0, gzip', path: '/big/', encoding: 'gzip' },
+    { accept: 'identity', path: '/big/', encoding: undefined },
+    { accept: '', path: '/big/', encoding: undefined },
+    { accept: 'gzip, br', path: '/small/', encoding: undefined },
+  ])('Accept-Encoding "$accept" on $path: $encoding', async ({ accept, path, encoding }) => {
+    const res = await post(app, path, {}, { headers: accept === '' ? {} : { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toContain('Accept-Encoding');
+    expect(decode(res.rawPayload, encoding)).toEqual({ data: path === '/big/' ? big : { id: 1 } });
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(JSON.stringify({ data: big }).length / 3);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { ServerContext, ServerModule } from '../context.js';
+import { registerAnswerCompression } from './compress.js';
 import type { Texts } from './i18n.js';
 import {
   addField,
@@ -106,6 +107,8 @@ export function apiPlugin(modules: readonly ServerModule[], ctx: ServerContext) 
     app.decorateRequest('fields', null as unknown as Fields);
     app.decorateRequest('uploads', null as unknown as UploadedFile[]);
     app.decorateRequest('json', null);
+
+    registerAnswerCompression(app);
 
     app.addHook('onRequest', async (request, reply) => {
       reply.header('Access-Control-Allow-Origin', '*');
