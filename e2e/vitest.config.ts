@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A loaded machine draws slowly: a polled expectation waits as long as a locator does.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
