@@ -88,7 +88,9 @@ export function SwiperCarousel({ state, pages, current, topmost, onTap }: Carous
       onSetTransition={setZoomTransition}
     >
       {pages.map((slide, index) => (
-        <SwiperSlide key={index}>
+        // Only the page in front can be reached: the others lie off screen or half hidden, and
+        // the loop would put them in the tab order out of their visual order.
+        <SwiperSlide key={index} inert={index !== current}>
           {isVideoSlide(slide) ? (
             <SliderVideoItemWidget
               slide={slide}
