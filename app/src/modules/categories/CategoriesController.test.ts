@@ -134,6 +134,13 @@ describe('CategoriesController.selectCategory', () => {
     expect(opened).toEqual([{ name: '/category', args }]);
   });
 
+  it('a category opened while the tree is on its way waits for it and passes its record', async () => {
+    const { controller, opened } = setUp();
+    expect(controller.isBusy).toBe(true);
+    await controller.selectCategory('1');
+    expect(opened).toEqual([{ name: '/category', args: { id: '1', name: 'Հեռախոսներ', category: PHONES } }]);
+  });
+
   it('a record without a name gives an empty title', async () => {
     const { controller, opened } = setUp(new FakeApi().answer('/category/', { data: [{ id: 3 }] }));
     await vi.waitFor(() => expect(controller.isBusy).toBe(false));

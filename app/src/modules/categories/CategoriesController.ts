@@ -40,6 +40,8 @@ export class CategoriesController extends Controller {
   problem: Problem | undefined = undefined;
 
   private readonly deps: CategoriesDeps;
+  /** The load under way or last finished, for a category opened before the tree is in. */
+  private loading: Promise<void> = Promise.resolve();
 
   constructor(deps: CategoriesDeps) {
     super();
@@ -65,7 +67,12 @@ export class CategoriesController extends Controller {
   }
 
   /** Loads the categories; also the pull-down refresh, which renews the title's language too. */
-  async categoryInit(): Promise<void> {
+  categoryInit(): Promise<void> {
+    this.loading = this.loadCategories();
+    return this.loading;
+  }
+
+  private async loadCategories(): Promise<void> {
     this.setBusy(true);
     try {
       runInAction(() => {
@@ -86,12 +93,18 @@ export class CategoriesController extends Controller {
    * Opens the listing of a category. Only the top level is searched: another id still lists its
    * products, with an empty title and no sub-category tabs.
    */
-  selectCategory(id: string): Promise<unknown> {
-    const record = this.categories.find((category) => textOf(category['id']) === id);
+  async selectCategory(id: string): Promise<unknown> {
+    // A banner or a notification can open a category while its tab is still loading the tree.
+    if (!this.findCategory(id)) await this.loading;
+    const record = this.findCategory(id);
     const args: AppArgs<'/category'> = record
       ? { id, name: textOf(record['name']), category: record }
       : { id, name: '' };
     return this.deps.navigation.toNamed('/category', { arguments: args });
+  }
+
+  private findCategory(id: string): ServerRecord | undefined {
+    return this.categories.find((category) => textOf(category['id']) === id);
   }
 
   get compareCount(): number {
