@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { serveBaseline, startSandbox } from './baseline/build.mjs';
+import { chromiumPath } from './browser.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 // A folder to keep each run's full Lighthouse report in (JSON), to look into a finding.
@@ -25,13 +26,6 @@ const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const STORAGE_TYPES = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('Chromium was not found: set CHROMIUM_PATH');
-  return found;
-}
 
 /** Headless Chromium on a profile of its own, reachable on a DevTools port. */
 async function launchChromium() {

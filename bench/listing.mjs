@@ -11,6 +11,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { chromiumPath, PHONE } from './browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const SIZES = [10_000, 100];
@@ -24,25 +25,11 @@ const LONG_TASK_MS = 50;
 /** BENCH_TRACE_DIR keeps each scroll's trace there, to be opened in the browser's performance panel. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const BENCH_CATEGORY = 'Թեստային բաժին';
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-};
 /** A returning user: language and country chosen, so the app opens on the shell. */
 const RETURNING = { 'tarvio.lang': '"2"', 'tarvio.country': '"1"' };
 
 /** BENCH_APP_DIR measures another build (an earlier one, to compare). */
 const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
-
-export function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('Chromium was not found: set CHROMIUM_PATH');
-  return found;
-}
 
 export async function startSandbox(config = {}) {
   const { buildServer } = await tsImport('../sandbox/src/server.ts', import.meta.url);

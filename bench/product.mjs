@@ -7,26 +7,13 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { chromiumPath, PHONE } from './browser.mjs';
 
 const DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-};
 
 const appDir = fileURLToPath(new URL('../app/dist', import.meta.url));
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('Chromium was not found: set CHROMIUM_PATH');
-  return found;
-}
 
 async function startSandbox() {
   const { buildServer } = await tsImport('../sandbox/src/server.ts', import.meta.url);

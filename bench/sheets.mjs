@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath, returningUserPage, startSandbox } from './listing.mjs';
+import { chromiumPath } from './browser.mjs';
+import { returningUserPage, startSandbox } from './listing.mjs';
 
 const RUNS = 6;
 const CATEGORY = 'Սմարթֆոններ';

@@ -9,17 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { precompress } from '../../app/scripts/precompress.mjs';
+import { PHONE } from '../browser.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 export const baselineDir = path.join(root, 'dist');
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-};
 
 let built;
 
