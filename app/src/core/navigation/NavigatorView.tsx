@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { ErrorBoundary, ErrorPageContext } from './ErrorBoundary';
 import type { NavigatorStack, RoutePage } from './NavigatorStack';
+import { afterNextPaint } from '../state/afterPaint';
 import { focusOpenedPage, focusUncoveredPage } from './pageFocus';
 import { RouteContext } from './RouteContext';
 import type { RouteTransition } from './RouteEntry';
@@ -98,11 +99,19 @@ function usePageFocus(navigator: NavigatorStack, top: RoutePage | undefined): vo
     if (top === undefined || top === previous || previous === undefined) return undefined;
     const element = pageElements.get(top);
     if (!element) return undefined;
-    if (known) {
-      focusUncoveredPage(element, lastFocused.get(top));
-      return undefined;
-    }
-    return focusOpenedPage(element);
+    // After the page's first paint: focusing makes the browser lay out the whole new page at
+    // once, in the same task as its render, which would hold that paint back.
+    let live = true;
+    let stop = (): void => {};
+    void afterNextPaint().then(() => {
+      if (!live || navigator.top !== top) return;
+      if (known) focusUncoveredPage(element, lastFocused.get(top));
+      else stop = focusOpenedPage(element);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [navigator, top]);
 }
 

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../state/Registry';
+import { afterNextPaint } from '../state/afterPaint';
 import { RegistryContext } from '../state/RegistryContext';
 import { NavigatorView } from './NavigatorView';
 import { RouteClass } from './RouteClass';
@@ -69,6 +70,9 @@ function setup() {
 
 const focused = (): string => document.activeElement?.textContent ?? '';
 
+/** Focus moves once the changed page has painted. */
+const painted = () => act(() => afterNextPaint());
+
 describe('focus across page changes', () => {
   it('puts the focus on the heading of an opened page and back on the opener when it closes', async () => {
     const go = setup();
@@ -76,11 +80,13 @@ describe('focus across page changes', () => {
     opener.focus();
 
     await act(async () => void go.toNamed('/second', { byIndex: false }));
+    await painted();
     expect(focused()).toBe('Title /second');
     // The page below is out of reach while covered.
     expect(opener.closest('[inert]')).not.toBeNull();
 
     await act(async () => go.back({ byIndex: false }));
+    await painted();
     expect(document.activeElement).toBe(opener);
   });
 
@@ -88,6 +94,7 @@ describe('focus across page changes', () => {
     const go = setup();
     screen.getByRole('button', { name: 'Open from /first' }).focus();
     await act(async () => void go.toNamed('/late', { byIndex: false }));
+    await painted();
     expect(document.activeElement?.getAttribute('data-route')).toBe('/late');
     await act(async () => finishLoading?.());
     await screen.findByRole('heading', { name: 'Loaded' });

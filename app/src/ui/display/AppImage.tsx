@@ -78,7 +78,7 @@ function rememberPicture(url: string): void {
   }
 }
 
-/** Keeps the previous picture until the new one has loaded; a placeholder before the first. */
+/** Keeps the previous picture until the new one has loaded; a placeholder under the first. */
 function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement {
   const [seen] = useState(() => seenPictures.has(url));
   const [loaded, setLoaded] = useState<string | null>(seen ? url : null);
@@ -104,11 +104,15 @@ function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement 
     );
   }
   if (waiting) {
+    // The first picture is drawn over the placeholder as it arrives, so it shows as soon as the
+    // browser has it, without waiting for the load event and a render; a replacement stays
+    // hidden until it has loaded, keeping the previous picture on screen.
+    const hidden = loaded !== null;
     pictures.push(
       <img
         key={url}
         ref={pending}
-        className="app-image__img app-image__img--pending"
+        className={hidden ? 'app-image__img app-image__img--pending' : 'app-image__img app-image__img--first'}
         src={url}
         alt=""
         style={{ objectFit: fit }}

@@ -53,11 +53,14 @@ describe('AppImage', () => {
     expect(container.querySelector('.app-shimmer')).toBeNull();
   });
 
-  it('shows the placeholder until the first frame, then keeps the old picture while the next loads', () => {
+  it('draws the first picture over the placeholder, then keeps the old picture while the next loads', () => {
     const { container, rerender } = render(<AppImage src="https://shop.example/a.SVG" radius={8} />);
     expect(root(container).dataset.kind).toBe('raster');
     expect(container.querySelector('.app-shimmer')).not.toBeNull();
-    fireEvent.load(container.querySelector('img.app-image__img--pending')!);
+    // Not hidden: it shows as soon as the browser has it, before the load event.
+    const first = container.querySelector('img.app-image__img--first')!;
+    expect(container.querySelector('img.app-image__img--pending')).toBeNull();
+    fireEvent.load(first);
     expect(container.querySelector('.app-shimmer')).toBeNull();
     expect(shownImages(container)).toEqual(['https://shop.example/a.SVG']);
 
@@ -72,7 +75,7 @@ describe('AppImage', () => {
 
   it('shows the error box when a network image fails', () => {
     const { container } = render(<AppImage src="https://shop.example/missing.png" />);
-    fireEvent.error(container.querySelector('img.app-image__img--pending')!);
+    fireEvent.error(container.querySelector('img.app-image__img--first')!);
     expect(container.querySelector('.app-image__error')).not.toBeNull();
     expect(container.querySelector('.app-shimmer')).toBeNull();
   });
