@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { afterNextPaint } from '../../core/state/afterPaint';
 import { IonContent } from '../ionic/IonContent';
 import { IonRefresher } from '../ionic/IonRefresher';
 import { useFadePresence } from './useFadePresence';
@@ -33,6 +34,7 @@ export function AppLoadMoreRefresh(props: AppLoadMoreRefreshProps): ReactElement
     indicatorColor = palette.accent,
     childScrolls = false,
   } = props;
+  const painted = usePainted();
   const content =
     loadingView === undefined ? (
       children
@@ -47,10 +49,29 @@ export function AppLoadMoreRefresh(props: AppLoadMoreRefreshProps): ReactElement
       className={props.className ? `app-refresh-content ${props.className}` : 'app-refresh-content'}
       scrollY={!childScrolls}
     >
-      <IonRefresher onRefresh={onRefresh} color={indicatorColor} />
+      {painted && <IonRefresher onRefresh={onRefresh} color={indicatorColor} />}
       {content}
     </IonContent>
   );
+}
+
+/**
+ * True from the first paint on. Nobody pulls in the first frame, so the refresher (several
+ * Ionic elements, each set up with its own shadow root) joins the page after the content has
+ * been painted.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
 }
 
 function LoadingCrossFade({

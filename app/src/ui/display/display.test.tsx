@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppImage } from './AppImage';
 import { AppLoadMoreRefresh } from './AppLoadMoreRefresh';
@@ -104,7 +104,7 @@ describe('AppLoadMoreRefresh', () => {
     expect(container.innerHTML).toBe('<p>list</p>');
   });
 
-  it('awaits the callback on a pull and then stops the indicator', async () => {
+  it('adds the refresher after the first paint, awaits the callback on a pull and then stops the indicator', async () => {
     let finish = (): void => undefined;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { container } = render(
@@ -112,6 +112,9 @@ describe('AppLoadMoreRefresh', () => {
         <p>list</p>
       </AppLoadMoreRefresh>,
     );
+    expect(screen.getByText('list')).toBeTruthy();
+    expect(container.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(container.querySelector('ion-refresher')).not.toBeNull());
     const refresher = container.querySelector('ion-refresher') as HTMLElement & {
       complete: () => Promise<void>;
     };
