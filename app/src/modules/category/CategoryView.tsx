@@ -5,7 +5,7 @@ import { useGo } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView, RefreshFailedNotice } from '../../ui/display/ErrorStateView';
-import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { VirtualProductsGridWidget } from '../../ui/product/VirtualProductsGridWidget';
 import { ProductsListWidget } from '../../ui/product/ProductsListWidget';
 import { watchScroll } from '../../ui/product/watchScroll';
 import { loadFilterSheet } from './CategoryBinding';
@@ -101,7 +101,7 @@ const ProductArea = observer(function ProductArea({ controller, onTap, scrollRef
   if (controller.gridMode) {
     return (
       <div key="grid" className="category-products__mode" data-mode="grid" data-count={products.length}>
-        <ProductsGridWidget
+        <VirtualProductsGridWidget
           products={products}
           loading={busy}
           onTap={onTap}

@@ -6,6 +6,7 @@ import {
   SingleProductItemWidget,
   type SingleProductItemWidgetProps,
 } from '../../ui/product/SingleProductItemWidget';
+import '../../ui/product/ProductCarousel.css';
 
 const BADGE = 84;
 

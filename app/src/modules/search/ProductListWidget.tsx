@@ -7,7 +7,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
-import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { VirtualProductsGridWidget } from '../../ui/product/VirtualProductsGridWidget';
 import { openFrom } from '../product';
 import { RootController, ShopAppBar } from '../root';
 import { ProductListState } from './ProductListState';
@@ -48,7 +48,7 @@ export const ProductListWidget = observer(function ProductListWidget(): ReactEle
             childScrolls
           >
             <div className="search-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
-              <ProductsGridWidget
+              <VirtualProductsGridWidget
                 products={state.products}
                 loading={state.isBusy}
                 onTap={productTap}

@@ -6,7 +6,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
 import { tr } from '../../core/i18n/tr';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
-import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { VirtualProductsGridWidget } from '../../ui/product/VirtualProductsGridWidget';
 import { RootController, ShopAppBar } from '../root';
 import { EmptyResult } from './EmptyResult';
 import { useProductTap } from './useProductTap';
@@ -60,7 +60,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
                   document.activeElement.blur();
               }}
             >
-              <ProductsGridWidget
+              <VirtualProductsGridWidget
                 products={state.results}
                 loading={state.showPlaceholders}
                 onTap={productTap}

@@ -8,7 +8,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { AppLoadMoreRefresh } from '../../ui/display/AppLoadMoreRefresh';
 import { ErrorStateView } from '../../ui/display/ErrorStateView';
 import { SectionTitleWidget } from '../../ui/display/SectionTitleWidget';
-import { ProductsGridWidget } from '../../ui/product/ProductsGridWidget';
+import { VirtualProductsGridWidget } from '../../ui/product/VirtualProductsGridWidget';
 import { RootController, ShopAppBar } from '../root';
 import { WishlistController } from './WishlistController';
 import './WishlistView.css';
@@ -55,7 +55,7 @@ const WishlistScreen = observer(function WishlistScreen({
         {products.length > 0 && (
           <AppLoadMoreRefresh loading={controller.isBusy} onRefresh={() => controller.refresh()} childScrolls>
             <div className="wishlist-scroll ion-content-scroll-host" ref={scrollRef} onScroll={onScroll}>
-              <ProductsGridWidget
+              <VirtualProductsGridWidget
                 products={products}
                 onTap={productTap}
                 lists={root}

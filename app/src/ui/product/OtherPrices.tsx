@@ -8,6 +8,7 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import type { SpecialPrice } from './productRecord';
 import { priceText } from './ProductCardParts';
 import { useOutsideTap } from './useOutsideTap';
+import './CardPopups.css';
 
 /** The prices that hold for particular payment types, one row each with the types' logos. */
 export function SpecialPriceBlock({ prices }: { prices: readonly SpecialPrice[] }): ReactElement {
@@ -31,14 +32,13 @@ export function SpecialPriceBlock({ prices }: { prices: readonly SpecialPrice[] 
   );
 }
 
-/** The special prices in a dialog with a close button; the back action closes it too. */
-export function SpecialPricesPopup({
-  prices,
-  onClose,
-}: {
+export interface SpecialPricesPopupProps {
   prices: readonly SpecialPrice[];
   onClose: () => void;
-}): ReactElement {
+}
+
+/** The special prices in a dialog with a close button; the back action closes it too. */
+export function SpecialPricesPopup({ prices, onClose }: SpecialPricesPopupProps): ReactElement {
   const registry = useRegistry();
   const outside = useOutsideTap(onClose);
   useBackToClose(registry, onClose);

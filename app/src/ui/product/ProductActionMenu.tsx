@@ -13,6 +13,7 @@ import { useOutsideTap } from './useOutsideTap';
 import { iconTestId, icons } from './productIcons';
 import { TintIcon } from '../display/TintIcon';
 import { palette } from '../theme';
+import './CardPopups.css';
 
 export interface ProductActionMenuProps {
   data: ProductCardData;

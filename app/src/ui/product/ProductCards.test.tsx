@@ -8,8 +8,10 @@ import { ProductItemWidget } from './ProductItemWidget';
 import { ProductListItemWidget } from './ProductListItemWidget';
 import { ProductsGridWidget } from './ProductsGridWidget';
 import { ProductsListWidget } from './ProductsListWidget';
+import { VirtualProductsGridWidget } from './VirtualProductsGridWidget';
 import { SingleProductItemWidget } from './SingleProductItemWidget';
 import { FakeLists, makeCardTestBed } from './cardTestBed';
+import { loadCardPopups } from './cardPopups';
 
 // jsdom has no pointer events; touches are told apart by their pointer id.
 class TestPointerEvent extends MouseEvent {
@@ -56,6 +58,12 @@ function longPress(element: Element): void {
   fireEvent.pointerUp(element);
 }
 
+/** A long press on a card, and the wait for the popups' code, which loads with the first press. */
+async function longPressCard(element: Element): Promise<void> {
+  longPress(element);
+  await act(() => loadCardPopups());
+}
+
 const imageOf = (card: HTMLElement): Element => card.querySelector('.pc-image') as Element;
 const menuButtons = () =>
   within(screen.getByRole('toolbar'))
@@ -84,7 +92,7 @@ describe('product containers', () => {
     render(
       makeCardTestBed().wrap(
         <>
-          <ProductsGridWidget
+          <VirtualProductsGridWidget
             products={products(5)}
             onTap={vi.fn()}
             lists={new FakeLists()}
@@ -199,10 +207,10 @@ describe.each(cards)('$name', ({ Widget }) => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the action menu on a long press, with feedback, without opening the product', () => {
+  it('opens the action menu on a long press, with feedback, without opening the product', async () => {
     vi.useFakeTimers();
     const { card, haptics, onTap } = renderCard(Widget);
-    longPress(imageOf(card));
+    await longPressCard(imageOf(card));
     fireEvent.click(imageOf(card));
     expect(haptics).toHaveBeenCalled();
     expect(menuButtons()).toEqual(['product_favorite', 'product_compare', 'product_share', 'nav_shop']);
@@ -212,11 +220,11 @@ describe.each(cards)('$name', ({ Widget }) => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('keeps a product out of stock from the basket but not from the other actions', () => {
+  it('keeps a product out of stock from the basket but not from the other actions', async () => {
     vi.useFakeTimers();
     const { card, lists, share } = renderCard(Widget, { top_label_char: 'OUT OF STOCK' });
     expect(within(card).getByRole<HTMLButtonElement>('button', { name: /Գնել/ }).disabled).toBe(true);
-    longPress(imageOf(card));
+    await longPressCard(imageOf(card));
     const menu = within(screen.getByRole('toolbar'));
     expect(menu.getByTestId<HTMLButtonElement>('nav_shop').disabled).toBe(true);
     fireEvent.click(menu.getByTestId('product_favorite'));
@@ -229,10 +237,10 @@ describe.each(cards)('$name', ({ Widget }) => {
     expect(menu.getByTestId('product_compare').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('adds to the basket from the menu', () => {
+  it('adds to the basket from the menu', async () => {
     vi.useFakeTimers();
     const { card, lists } = renderCard(Widget);
-    longPress(imageOf(card));
+    await longPressCard(imageOf(card));
     fireEvent.click(screen.getByTestId('nav_shop'));
     expect(lists.basket).toEqual({ '7': 1 });
     expect(within(card).getByTestId('basket-count').textContent).toBe('1');
@@ -243,13 +251,13 @@ describe('action menu with a full comparison', () => {
   it.each([
     { name: 'grid card closes it so the replace prompt shows', Widget: ProductItemWidget, open: false },
     { name: 'list row leaves it open', Widget: ProductListItemWidget, open: true },
-  ])('$name', ({ Widget, open }) => {
+  ])('$name', async ({ Widget, open }) => {
     vi.useFakeTimers();
     const bed = makeCardTestBed();
     const lists = new FakeLists();
     lists.compared = ['1', '2'];
     render(bed.wrap(<Widget product={makeProduct({ id: 7 })} lists={lists} onTap={vi.fn()} />));
-    longPress(imageOf(screen.getByTestId('product-card')));
+    await longPressCard(imageOf(screen.getByTestId('product-card')));
     fireEvent.click(screen.getByTestId('product_compare'));
     expect(screen.queryByRole('toolbar') !== null).toBe(open);
     expect(lists.compared).toEqual(['1', '2']);
@@ -258,17 +266,17 @@ describe('action menu with a full comparison', () => {
   it('closes on the back action', async () => {
     vi.useFakeTimers();
     const { card, go } = renderCard(ProductItemWidget);
-    longPress(imageOf(card));
+    await longPressCard(imageOf(card));
     await act(async () => {
       await expect(go.handleSystemBack()).resolves.toBe('dialog');
     });
     expect(screen.queryByRole('toolbar')).toBeNull();
   });
 
-  it('stays open through the click that ends the long press, and closes on a tap outside', () => {
+  it('stays open through the click that ends the long press, and closes on a tap outside', async () => {
     vi.useFakeTimers();
     const { card, onTap } = renderCard(ProductListItemWidget);
-    longPress(imageOf(card));
+    await longPressCard(imageOf(card));
     const barrier = screen.getByRole('dialog').parentElement as Element;
     fireEvent.click(barrier);
     expect(screen.getByRole('toolbar')).toBeTruthy();
@@ -293,7 +301,7 @@ describe('grid card prices', () => {
     expect(silent.onTap).not.toHaveBeenCalled();
   });
 
-  it('shows the first special price and all of them in the popup', () => {
+  it('shows the first special price and all of them in the popup', async () => {
     const { card, dialogs, onTap } = renderCard(ProductItemWidget, {
       other_prices: [
         { price: '95 000', types: [{ icon: 'https://img.example/idram.svg' }] },
@@ -305,6 +313,7 @@ describe('grid card prices', () => {
     });
     dialogs.showSnackBar('hello');
     fireEvent.click(within(card).getByText('Հատուկ 95 000դր.'));
+    await act(() => loadCardPopups());
     expect(onTap).not.toHaveBeenCalled();
     expect(dialogs.snackBar).toBeNull();
     const popup = within(screen.getByRole('dialog'));

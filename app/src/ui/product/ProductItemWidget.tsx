@@ -3,7 +3,6 @@ import { useCallback, useState, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
 import { AppImage } from '../display/AppImage';
-import { ProductActionMenu } from './ProductActionMenu';
 import {
   Badges,
   BuyButton,
@@ -16,7 +15,7 @@ import {
 import { hasOldPrice } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { hideSnackBarFor, showCreditInfo, type ProductTap } from './productServices';
-import { SpecialPricesPopup } from './OtherPrices';
+import { cardPopups, withCardPopups } from './cardPopups';
 import { glyphClass } from './CardGlyph';
 import { useCardState } from './useCardState';
 import './ProductCards.css';
@@ -41,6 +40,7 @@ export const ProductItemWidget = observer(function ProductItemWidget({
   const [pricesOpen, setPricesOpen] = useState(false);
   const closePrices = useCallback(() => setPricesOpen(false), []);
   const special = data.isOtherPrices ? data.otherPrices[0] : undefined;
+  const popups = cardPopups();
 
   return (
     <article className="pc-card" data-testid="product-card" data-product-id={data.id}>
@@ -71,7 +71,7 @@ export const ProductItemWidget = observer(function ProductItemWidget({
               onClick={(event) => {
                 event.stopPropagation();
                 hideSnackBarFor(registry);
-                setPricesOpen(true);
+                withCardPopups(() => setPricesOpen(true));
               }}
             >
               {tr('Հատուկ')} {priceText(special.price)}
@@ -85,10 +85,10 @@ export const ProductItemWidget = observer(function ProductItemWidget({
         <BuyButton count={card.basketCount} disabled={data.isOutOfStock} onPress={card.buy} />
       </div>
       {data.showCredit && <CreditRow onPress={card.openCredit} />}
-      {card.menuOpen && (
-        <ProductActionMenu data={data} lists={lists} onClose={card.closeMenu} closeWhenCompareFull />
+      {card.menuOpen && popups && (
+        <popups.ProductActionMenu data={data} lists={lists} onClose={card.closeMenu} closeWhenCompareFull />
       )}
-      {pricesOpen && <SpecialPricesPopup prices={data.otherPrices} onClose={closePrices} />}
+      {pricesOpen && popups && <popups.SpecialPricesPopup prices={data.otherPrices} onClose={closePrices} />}
     </article>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppImage } from '../display/AppImage';
-import { ProductActionMenu } from './ProductActionMenu';
+import { cardPopups } from './cardPopups';
 import {
   Badges,
   BuyButton,
@@ -26,6 +26,7 @@ export const ProductListItemWidget = observer(function ProductListItemWidget({
 }: ProductCardProps): ReactElement {
   const card = useCardState(product, lists, onTap);
   const { data } = card;
+  const popups = cardPopups();
 
   return (
     <article className="pc-row" data-testid="product-card" data-product-id={data.id} onClick={card.tap}>
@@ -50,8 +51,13 @@ export const ProductListItemWidget = observer(function ProductListItemWidget({
           {data.showCredit && <CreditRow onPress={card.openCredit} small />}
         </div>
       </div>
-      {card.menuOpen && (
-        <ProductActionMenu data={data} lists={lists} onClose={card.closeMenu} closeWhenCompareFull={false} />
+      {card.menuOpen && popups && (
+        <popups.ProductActionMenu
+          data={data}
+          lists={lists}
+          onClose={card.closeMenu}
+          closeWhenCompareFull={false}
+        />
       )}
     </article>
   );

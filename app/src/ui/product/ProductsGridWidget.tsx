@@ -1,14 +1,12 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, type RefObject } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { ProductItemWidget } from './ProductItemWidget';
 import { ProductItemPlaceholder } from './ProductPlaceholders';
 import { textOf } from '../../data/serverValues';
 import type { ProductListsPort } from './ProductListsPort';
 import type { ProductTap } from './productServices';
-import { VirtualRows } from './VirtualRows';
-import { appColumnWidth } from '../theme/appColumn';
 import './ProductCards.css';
 
 export interface ProductsGridWidgetProps {
@@ -19,17 +17,12 @@ export interface ProductsGridWidgetProps {
   onTap: ProductTap;
   loading?: boolean;
   lists: ProductListsPort;
-  /**
-   * The page's scrolling element. With it only the rows near the viewport are mounted (for
-   * listings of thousands); without it every card is drawn (short grids inside a page).
-   */
-  scrollRef?: RefObject<HTMLElement | null>;
   /** Insets around the grid. */
   style?: CSSProperties;
 }
 
 const PLACEHOLDERS = 4;
-const SPACING = 5;
+export const GRID_SPACING = 5;
 
 /** The number of cards: the list's length, or the maximum when that is smaller. */
 export function gridCount(length: number, max?: number): number {
@@ -50,14 +43,17 @@ export function productKey(record: ServerRecord): string {
 
 /** A grid row's height for the grid's width: two cards of 166 × 316 and the gap below them. */
 export function gridRowHeight(width: number): number {
-  return ((width - SPACING) / 2) * (316 / 166) + SPACING;
+  return ((width - GRID_SPACING) / 2) * (316 / 166) + GRID_SPACING;
 }
 
-/** Two columns of product cards, 5 apart, or four placeholders while loading. */
+/**
+ * Two columns of product cards, 5 apart, or four placeholders while loading; every card is
+ * drawn (short grids inside a page). A listing of thousands uses VirtualProductsGridWidget.
+ */
 export const ProductsGridWidget = observer(function ProductsGridWidget(
   props: ProductsGridWidgetProps,
 ): ReactElement {
-  const { max, onTap, loading = false, lists, scrollRef, style } = props;
+  const { max, onTap, loading = false, lists, style } = props;
   // A plain copy of an observable list: reading every entry here redraws the grid when any changes.
   const products = isObservableArray(props.products) ? props.products.slice() : props.products;
   const count = gridCount(products.length, max);
@@ -72,34 +68,11 @@ export const ProductsGridWidget = observer(function ProductsGridWidget(
     );
   }
 
-  if (!scrollRef || !canVirtualise()) {
-    return (
-      <div className="pc-grid" style={style}>
-        {products.slice(0, count).map((record) => (
-          <ProductItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
-        ))}
-      </div>
-    );
-  }
-
   return (
-    <div style={style}>
-      <VirtualRows
-        scrollRef={scrollRef}
-        count={count}
-        columns={2}
-        gap={SPACING}
-        rowHeight={gridRowHeight}
-        initialWidth={appColumnWidth() - 32}
-        itemKey={(index) => {
-          const record = products[index];
-          return record ? productKey(record) : index;
-        }}
-        renderItem={(index) => {
-          const record = products[index];
-          return record ? <ProductItemWidget product={record} lists={lists} onTap={onTap} /> : null;
-        }}
-      />
+    <div className="pc-grid" style={style}>
+      {products.slice(0, count).map((record) => (
+        <ProductItemWidget key={productKey(record)} product={record} lists={lists} onTap={onTap} />
+      ))}
     </div>
   );
 });

@@ -14,6 +14,7 @@ import { longPressFeedback } from './productServices';
 import { useLongPress } from './useLongPress';
 import { useOutsideTap } from './useOutsideTap';
 import './ProductCards.css';
+import './ProductCarousel.css';
 
 export interface SingleProductItemWidgetProps {
   id: string;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { readScroll, watchScroll } from './watchScroll';
+import './VirtualRows.css';
 
 /** Rows are kept mounted this far beyond each edge of the viewport, ready for a fast swipe. */
 export const OVERSCAN_PX = 600;

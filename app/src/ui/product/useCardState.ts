@@ -4,7 +4,8 @@ import { useRegistry } from '../../core/state/RegistryContext';
 import { readProduct } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
 import { longPressFeedback, openCreditCalculator, type ProductTap } from './productServices';
-import { useLongPress } from './useLongPress';
+import { loadCardPopups, withCardPopups } from './cardPopups';
+import { useLongPress, type LongPressHandlers } from './useLongPress';
 
 /** A tap on the image opens the product a moment later, after the press feedback. */
 export const IMAGE_TAP_DELAY_MS = 200;
@@ -28,7 +29,7 @@ export function useCardState(product: ServerRecord, lists: ProductListsPort, onT
 
   const openMenu = useCallback(() => {
     longPressFeedback(registry);
-    setMenuOpen(true);
+    withCardPopups(() => setMenuOpen(true));
   }, [registry]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
@@ -43,7 +44,18 @@ export function useCardState(product: ServerRecord, lists: ProductListsPort, onT
     },
     [onTap, product],
   );
-  const imagePress = useLongPress(openMenu, tapImage);
+  const press = useLongPress(openMenu, tapImage);
+  // The menu's code is fetched when a press starts, so it is in by the time the press is long.
+  const imagePress = useMemo<LongPressHandlers>(
+    () => ({
+      ...press,
+      onPointerDown: (event) => {
+        loadCardPopups().catch(() => undefined);
+        press.onPointerDown(event);
+      },
+    }),
+    [press],
+  );
 
   const tap = useCallback(() => onTap(product), [onTap, product]);
   const openCredit = useCallback(() => openCreditCalculator(registry, data), [registry, data]);

@@ -17,7 +17,7 @@ import { openCalcCredit } from '../../credit/openCalcCredit';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { OverlayService } from '../../overlay/OverlayService';
 import { FakeLists } from '../FakeLists';
-import { ProductsGridWidget } from '../ProductsGridWidget';
+import { VirtualProductsGridWidget } from '../VirtualProductsGridWidget';
 import { ProductsListWidget } from '../ProductsListWidget';
 import { SingleProductItemWidget } from '../SingleProductItemWidget';
 import { palette } from '../../theme';
@@ -105,7 +105,7 @@ const Preview = observer(function Preview({ registry }: { registry: Registry }) 
         </button>
       </div>
       {mode === 'grid' && (
-        <ProductsGridWidget
+        <VirtualProductsGridWidget
           products={products}
           lists={lists}
           onTap={onTap}

@@ -1,0 +1,2 @@
+export { ProductActionMenu } from './ProductActionMenu';
+export { SpecialPricesPopup } from './OtherPrices';
