@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../state/afterPaint';
 import type { Platform } from './Platform';
 import { createWebPlatform, type WebPlatformOptions } from './web/createWebPlatform';
 
@@ -9,8 +10,8 @@ export { debugLog, setDebugLogging } from './Log';
 export { createWebPlatform, type WebPlatformOptions } from './web/createWebPlatform';
 
 /**
- * The service worker only keeps files for later starts: it waits until this start has loaded
- * and the page is idle, so it takes nothing from the first screen.
+ * The service worker only keeps files for later starts: it waits until this start has loaded,
+ * its first screen is shown and the page is idle, so it takes nothing from the first screen.
  */
 function registerServiceWorkerLater(): void {
   if (typeof window === 'undefined') return;
@@ -21,8 +22,9 @@ function registerServiceWorkerLater(): void {
       window.requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 1000);
   };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const afterLoad = () => void afterFirstScreen().then(whenIdle);
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 /**

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Resolves once the browser has painted the current frame and started the next: a task queued
  * from a second requestAnimationFrame runs after a paint that showed everything committed
@@ -10,4 +12,59 @@ export function afterNextPaint(): Promise<void> {
     if (typeof requestAnimationFrame !== 'function') queue();
     else requestAnimationFrame(() => requestAnimationFrame(queue));
   });
+}
+
+/** The longest the first screen's pictures hold back what waits for them. */
+const FIRST_SCREEN_HOLD_MS = 2000;
+
+const firstScreenHolds: Promise<unknown>[] = [];
+let firstScreenShown: Promise<void> | undefined;
+let firstScreenDone = false;
+
+/**
+ * Registers something the first screen shows first, its largest picture: work that waits with
+ * `afterFirstScreen` starts once it is shown (or failed), so that work takes neither the network
+ * nor the main thread from it. Only holds registered before the first screen's paint count.
+ */
+export function holdFirstScreen(shown: Promise<unknown>): void {
+  if (firstScreenShown === undefined) firstScreenHolds.push(shown.catch(() => undefined));
+}
+
+/**
+ * Like `afterNextPaint`, and the first time also after the first screen's held pictures have
+ * been shown, at most `FIRST_SCREEN_HOLD_MS` later: code and work the screen does not need to
+ * draw wait for this.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreenShown ??= afterNextPaint()
+    .then(() =>
+      Promise.race([
+        Promise.all(firstScreenHolds).then(() => undefined),
+        new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_HOLD_MS)),
+      ]),
+    )
+    .then(() => {
+      firstScreenDone = true;
+    });
+  return firstScreenShown.then(afterNextPaint);
+}
+
+/**
+ * False while the first screen's held pictures are still to be shown, then true: parts of a
+ * screen below the fold are drawn from then on, so the first paint has less to do. True from
+ * the start for every screen drawn later.
+ */
+export function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(firstScreenDone);
+  useEffect(() => {
+    if (shown) return undefined;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
 }

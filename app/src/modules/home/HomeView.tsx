@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
+import { useFirstScreenShown } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { SliderWidget } from '../../ui/banner/SliderWidget';
@@ -37,6 +38,8 @@ export const HomeView = observer(function HomeView(): ReactElement {
     [controller],
   );
   const hidden = controller.hidden;
+  // What lies below the first screen is drawn once its banner is shown.
+  const below = useFirstScreenShown();
 
   return (
     <div className="home-page" data-testid="home-page">
@@ -65,7 +68,7 @@ export const HomeView = observer(function HomeView(): ReactElement {
                 <RefreshFailedNotice onRetry={() => void controller.loadData()} />
               ) : null}
               <Gap height={20} />
-              <SliderWidget hidden={hidden} slides={controller.topSlides} onTap={openSlide} />
+              <SliderWidget hidden={hidden} slides={controller.topSlides} onTap={openSlide} priority />
               <Gap height={20} />
               <section aria-label={tr('Հատուկ առաջարկներ')} data-testid="home-special">
                 <SectionTitleWidget
@@ -81,16 +84,16 @@ export const HomeView = observer(function HomeView(): ReactElement {
                   style={GRID_INSET}
                 />
               </section>
-              {controller.partners.length > 0 && (
+              {below && controller.partners.length > 0 && (
                 <>
                   <Gap height={30} />
                   <PartnerRow partners={controller.partners} />
                 </>
               )}
               <Gap height={20} />
-              <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />
+              {below && <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />}
               <Gap height={30} />
-              {controller.viewedProducts.length > 0 && (
+              {below && controller.viewedProducts.length > 0 && (
                 <section aria-label={tr('Դիտված ապրանքներ')} data-testid="home-viewed">
                   <SectionTitleWidget
                     title={tr('Դիտված ապրանքներ')}

@@ -1,7 +1,7 @@
 import { ApiProvider } from '../../core/api/ApiProvider';
 import { DialogService } from '../../core/dialogs/DialogService';
 import type { Binding } from '../../core/navigation/RouteEntry';
-import { afterNextPaint } from '../../core/state/afterPaint';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 import { AppRouteClass } from '../../routes/AppRoutes';
 import { Platform } from '../../core/platform';
 import type { UpdateAlert } from '../../core/version/UpdateAlert';
@@ -20,7 +20,7 @@ export const RootBinding: Binding = (scope) => {
   // on the first screen waits for the check: its code loads once that screen has painted.
   let updates: Promise<UpdateAlert> | undefined;
   const checkVersion = async (): Promise<void> => {
-    await afterNextPaint();
+    await afterFirstScreen();
     updates ??= Promise.all([
       import('../../core/version/AppVersion'),
       import('../../core/version/UpdateAlert'),

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { DialogService } from '../../core/dialogs/DialogService';
 import { SnackBarHost } from '../../core/dialogs/SnackBarHost';
 import { IndexNavigator, IndexNavigatorChild } from '../../core/navigation/IndexNavigator';
 import { useWillPop } from '../../core/navigation/RouteContext';
 import { useGo } from '../../routes/AppRoutes';
-import { afterNextPaint } from '../../core/state/afterPaint';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { ROOT_TABS, RootController } from './RootController';
@@ -59,9 +59,11 @@ function useTabsBuiltInTurn(): number {
     if (built >= ROOT_TABS.length) return undefined;
     let live = true;
     let idle: number | undefined;
-    void afterNextPaint().then(() => {
+    void afterFirstScreen().then(() => {
       if (!live) return;
-      const next = () => setBuilt((count) => count + 1);
+      // As a transition, the tab's render yields to the browser every few milliseconds
+      // instead of holding the page in one long task.
+      const next = () => startTransition(() => setBuilt((count) => count + 1));
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(next, { timeout: 500 });
       else next();
     });

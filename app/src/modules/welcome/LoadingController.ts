@@ -8,6 +8,7 @@ import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import { textOf } from '../../data/catalogueRules';
 import type { AppNavigation } from '../../routes/AppRoutes';
 import type { StartupAnswers } from './StartupCalls';
+import { rememberFirstBanner } from '../../ui/banner/preloadFirstBanner';
 
 /** The form field of the country drop-down on the first-run choice. */
 export const COUNTRY_FIELD = 'CCOUNTRY';
@@ -164,6 +165,8 @@ export class LoadingController extends Controller {
     ) as [ServerRecord[], ServerRecord[], ServerRecord[], ServerRecord[], ServerRecord[]];
     const [languages, countries] = choice.map((outcome) => outcome.value) as [ServerRecord[], ServerRecord[]];
     catalogue.homeData = { sliders, bottomSlides, products, viewedProducts, brands };
+    // A slider that failed to load says nothing about the banners: the last hint stays.
+    if (home[0]?.ok) rememberFirstBanner(sliders);
     catalogue.homeProblem = firstProblem(home);
     const countryRecords = countries.map((record): ServerRecord => ({ ...record, icon: '' }));
     catalogue.startData = { languages, countries: countryRecords };

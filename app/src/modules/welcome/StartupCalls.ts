@@ -1,5 +1,6 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import type { Answer } from '../../core/api/Outcome';
+import { holdFirstScreen } from '../../core/state/afterPaint';
 import type { DeviceStoreApi } from '../../core/storage/DeviceStoreSchema';
 import { preloadFirstBanner } from '../../ui/banner/preloadFirstBanner';
 import type { LoadingCatalogue, LoadingCustomer } from './LoadingController';
@@ -60,7 +61,8 @@ export class StartupCalls {
         countries: catalogue.countries(),
         othersStarted: customer !== undefined,
       };
-      void this.answers.topSlider.then(preloadFirstBanner, () => undefined);
+      // The banner's picture is the home's largest: what can wait, waits until it is shown.
+      holdFirstScreen(this.answers.topSlider.then(preloadFirstBanner, () => undefined));
     }
   }
 

@@ -13,8 +13,10 @@ export function ImageSlide(props: {
   index: number;
   onTap: (action: SlideAction) => void;
   showPicture: boolean;
+  /** Fetch the picture at once rather than once the page is laid out (default). */
+  eager?: boolean;
 }): ReactElement {
-  const { slide, index, onTap, showPicture } = props;
+  const { slide, index, onTap, showPicture, eager = true } = props;
   const action = slideAction(slide);
   return (
     <div className="banner-slide" data-mode={action?.type} data-index={index}>
@@ -25,7 +27,7 @@ export function ImageSlide(props: {
         data-testid="slider-image"
       >
         {showPicture ? (
-          <AppImage src={textOf(slide['img'])} fit="contain" className="banner-slide__image" />
+          <AppImage src={textOf(slide['img'])} fit="contain" className="banner-slide__image" eager={eager} />
         ) : (
           <span className="banner-slide__image" />
         )}

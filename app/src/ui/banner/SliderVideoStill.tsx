@@ -5,12 +5,15 @@ import { AppImage } from '../display/AppImage';
 import { palette } from '../theme';
 import './Slider.css';
 
-/** A video page as it looks before its player exists: the cover and the muted speaker. */
-export function SliderVideoStill({ slide }: { slide: ServerRecord }): ReactElement {
+/**
+ * A video page as it looks before its player exists: the cover and the muted speaker. An eager
+ * cover is fetched at once, as the first screen's largest picture.
+ */
+export function SliderVideoStill({ slide, eager }: { slide: ServerRecord; eager?: boolean }): ReactElement {
   return (
     <div className="banner-slide banner-slide--video">
       <div className="banner-slide__tile banner-slide__tile--video">
-        <AppImage src={textOf(slide['cover'])} fit="cover" className="banner-video__cover" />
+        <AppImage src={textOf(slide['cover'])} fit="cover" className="banner-video__cover" eager={eager} />
         <span className="banner-video__speaker" aria-hidden="true">
           <SpeakerIcon muted />
         </span>

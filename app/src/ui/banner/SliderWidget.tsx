@@ -2,7 +2,7 @@ import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { afterNextPaint } from '../../core/state/afterPaint';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { Points } from '../display/Points';
 import { loopPages, signature } from './carouselPages';
@@ -21,6 +21,8 @@ export interface SliderWidgetProps {
   hidden: boolean;
   slides: readonly ServerRecord[];
   onTap: (action: SlideAction) => void;
+  /** The first screen's largest picture: its first page is fetched before everything else. */
+  priority?: boolean;
 }
 
 type Carousel = (props: CarouselProps) => ReactElement;
@@ -49,7 +51,7 @@ function useCarousel(): Carousel | undefined {
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
-    afterNextPaint()
+    afterFirstScreen()
       .then(loadCarousel)
       .then((component) => {
         if (live) setLoaded(() => component);
@@ -79,8 +81,16 @@ export const SliderWidget = observer(function SliderWidget(props: SliderWidgetPr
   const current = state.currentIndex < pages.length ? state.currentIndex : 0;
   let body: ReactElement;
   if (props.hidden) body = <div className="banner-slider__carousel" />;
-  else if (!Carousel) body = <StillCarousel page={pages[current]!} index={current} onTap={props.onTap} />;
-  else {
+  else if (!Carousel) {
+    body = (
+      <StillCarousel
+        page={pages[current]!}
+        index={current}
+        onTap={props.onTap}
+        eager={props.priority === true}
+      />
+    );
+  } else {
     body = (
       <Carousel
         key={signature(shown)}
@@ -110,15 +120,16 @@ function StillCarousel(props: {
   page: ServerRecord;
   index: number;
   onTap: (action: SlideAction) => void;
+  eager: boolean;
 }): ReactElement {
-  const { page, index, onTap } = props;
+  const { page, index, onTap, eager } = props;
   return (
     <div className="banner-slider__carousel banner-slider__still">
       <div className="banner-slider__still-page">
         {isVideoSlide(page) ? (
-          <SliderVideoStill slide={page} />
+          <SliderVideoStill slide={page} eager={eager} />
         ) : (
-          <ImageSlide slide={page} index={index} onTap={onTap} showPicture />
+          <ImageSlide slide={page} index={index} onTap={onTap} showPicture eager={eager} />
         )}
       </div>
     </div>

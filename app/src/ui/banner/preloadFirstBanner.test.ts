@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { firstBannerPicture } from './preloadFirstBanner';
+import { BANNER_HINT_KEY, firstBannerPicture, rememberFirstBanner } from './preloadFirstBanner';
 
 describe('firstBannerPicture', () => {
   it.each<{ name: string; slides: ServerRecord[]; url: string | undefined }>([
@@ -23,5 +25,16 @@ describe('firstBannerPicture', () => {
     { name: 'a video without a cover', slides: [{ media: 'video', video: 'v.mp4' }], url: undefined },
   ])('$name', ({ slides, url }) => {
     expect(firstBannerPicture(slides)).toBe(url);
+  });
+});
+
+describe('the first banner hint for the next start', () => {
+  it('keeps the first picture, forgets it when there is none, and is the key the page reads', () => {
+    rememberFirstBanner([{ img: 'https://cdn.test/a.png' }]);
+    expect(localStorage.getItem(BANNER_HINT_KEY)).toBe('https://cdn.test/a.png');
+    rememberFirstBanner([]);
+    expect(localStorage.getItem(BANNER_HINT_KEY)).toBeNull();
+    const page = readFileSync(path.resolve(__dirname, '../../../index.html'), 'utf8');
+    expect(page).toContain(`'${BANNER_HINT_KEY}'`);
   });
 });

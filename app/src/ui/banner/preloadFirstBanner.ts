@@ -12,14 +12,67 @@ export function firstBannerPicture(slides: readonly ServerRecord[]): string | un
 }
 
 /**
+ * Where the page keeps the first banner's picture of the last start. The start script in
+ * index.html reads it before the app's code arrives and fetches that picture at once: the
+ * banners rarely change between two starts, and when they did, one picture came for nothing.
+ */
+export const BANNER_HINT_KEY = 'tarvio:first-banner';
+
+/** Keeps the slides' first picture for the next start's page to fetch early. */
+export function rememberFirstBanner(slides: readonly ServerRecord[]): void {
+  const url = firstBannerPicture(slides);
+  try {
+    if (url) localStorage.setItem(BANNER_HINT_KEY, url);
+    else localStorage.removeItem(BANNER_HINT_KEY);
+  } catch {
+    // No storage (private mode, a test page): the next start finds no hint.
+  }
+}
+
+/**
  * Starts fetching the first banner's picture as soon as the slides are known, so it is on its
  * way while the home is still being drawn (it is the largest thing on the first screen).
+ * Resolves once the picture is ready to draw, or could not be had.
  */
-export function preloadFirstBanner(slides: readonly ServerRecord[]): void {
+export function preloadFirstBanner(slides: readonly ServerRecord[]): Promise<void> {
   const url = firstBannerPicture(slides);
-  if (!url || typeof Image === 'undefined') return;
+  if (!url || typeof Image === 'undefined') return Promise.resolve();
   const image = new Image();
   image.fetchPriority = 'high';
   image.decoding = 'async';
   image.src = url;
+  if (typeof image.decode !== 'function') return Promise.resolve();
+  return image
+    .decode()
+    .then(() => pictureShown(url))
+    .catch(() => undefined);
+}
+
+/**
+ * Resolves once the browser reports the picture shown on screen (its largest-paint entry, which
+ * comes after the frame was presented); at once where the browser reports no such entries.
+ */
+const SHOWN_WAIT_MS = 3000;
+
+function pictureShown(url: string): Promise<void> {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const done = (): void => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url === url))
+        done();
+    });
+    // No entry comes when something larger was shown first, or after the first tap.
+    const timer = setTimeout(done, SHOWN_WAIT_MS);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }

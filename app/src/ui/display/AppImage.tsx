@@ -13,6 +13,11 @@ export interface AppImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Fetch the picture at once. Others are fetched once the page has been laid out and they are
+   * near the screen, so the first paint's largest picture does not share the network with them.
+   */
+  eager?: boolean;
   'data-testid'?: string;
 }
 
@@ -43,13 +48,19 @@ export function AppImage(props: AppImageProps): ReactElement {
   if (source.vector) {
     return (
       <span {...common}>
-        <img className="app-image__img" src={source.url} alt={alt} style={{ objectFit: fit }} />
+        <img
+          className="app-image__img"
+          src={source.url}
+          alt={alt}
+          loading={props.eager ? 'eager' : 'lazy'}
+          style={{ objectFit: fit }}
+        />
       </span>
     );
   }
   return (
     <span {...common}>
-      <RasterImage url={source.url} alt={alt} fit={fit} radius={radius} />
+      <RasterImage url={source.url} alt={alt} fit={fit} radius={radius} eager={props.eager === true} />
     </span>
   );
 }
@@ -59,6 +70,7 @@ interface RasterImageProps {
   alt: string;
   fit: ImageFit;
   radius: number | undefined;
+  eager: boolean;
 }
 
 /**
@@ -79,7 +91,7 @@ function rememberPicture(url: string): void {
 }
 
 /** Keeps the previous picture until the new one has loaded; a placeholder under the first. */
-function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement {
+function RasterImage({ url, alt, fit, radius, eager }: RasterImageProps): ReactElement {
   const [seen] = useState(() => seenPictures.has(url));
   const [loaded, setLoaded] = useState<string | null>(seen ? url : null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -115,6 +127,8 @@ function RasterImage({ url, alt, fit, radius }: RasterImageProps): ReactElement 
         className={hidden ? 'app-image__img app-image__img--pending' : 'app-image__img app-image__img--first'}
         src={url}
         alt=""
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : undefined}
         style={{ objectFit: fit }}
         onLoad={() => {
           rememberPicture(url);

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../../core/state/afterPaint';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 
 /**
  * An Ionic element whose code loads after the screen that first uses it has painted. React
@@ -9,7 +9,7 @@ import { afterNextPaint } from '../../core/state/afterPaint';
 export function defineAfterPaint(load: () => Promise<{ define: () => void }>): () => Promise<void> {
   let defined: Promise<void> | undefined;
   return () => {
-    defined ??= afterNextPaint()
+    defined ??= afterFirstScreen()
       .then(load)
       .then((module) => module.define())
       .catch((error: unknown) => {

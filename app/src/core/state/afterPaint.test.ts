@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test starts a fresh app: the first screen's state lives in the module.
+const freshModule = async () => {
+  vi.resetModules();
+  return import('./afterPaint');
+};
+
+describe('afterFirstScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const settled = (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+
+  it('waits for the held picture, then lets later work wait only for its own paint', async () => {
+    const { afterFirstScreen, holdFirstScreen } = await freshModule();
+    let show!: () => void;
+    holdFirstScreen(new Promise<void>((resolve) => (show = resolve)));
+    const first = settled(afterFirstScreen());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first()).toBe(false);
+    show();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(first()).toBe(true);
+
+    // Too late to hold anything: the first screen is out.
+    holdFirstScreen(new Promise<void>(() => undefined));
+    const later = settled(afterFirstScreen());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(later()).toBe(true);
+  });
+
+  it.each([
+    ['a picture that never arrives', () => new Promise<void>(() => undefined), 1900, 2100],
+    ['a picture that fails', () => Promise.reject(new Error('404')), 0, 100],
+  ])('is not held for ever by %s', async (_name, hold, notYet, by) => {
+    const { afterFirstScreen, holdFirstScreen } = await freshModule();
+    holdFirstScreen(hold());
+    const first = settled(afterFirstScreen());
+    if (notYet > 0) {
+      await vi.advanceTimersByTimeAsync(notYet);
+      expect(first()).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(by - notYet);
+    expect(first()).toBe(true);
+  });
+});
