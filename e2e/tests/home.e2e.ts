@@ -111,6 +111,26 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('a second start has its calls sent by the page itself, before the app code runs, and none twice', async () => {
+    const { context, page, paths } = await openApp(['1', '2']);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvio:early-calls'))).not.toBeNull();
+    // Who sent each call: the page's own script, or the app's code.
+    const senders = new Map<string, string>();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => {
+      const frames = event.initiator.stack?.callFrames ?? [];
+      senders.set(new URL(event.request.url).pathname, frames[frames.length - 1]?.url ?? '');
+    });
+    paths.length = 0;
+    await page.reload();
+    await page.getByTestId('home-special').getByTestId('product-card').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(counts(paths, HOME_PATHS)).toEqual(Object.fromEntries(HOME_PATHS.map((path) => [path, 1])));
+    for (const path of HOME_PATHS) expect(senders.get(API + path), path).toBe(sandbox.url + '/');
+    await context.close();
+  });
+
   it('a pull-down asks again for exactly the special offers and the viewed products', async () => {
     const { context, page, paths } = await openApp(['3']);
     await page.waitForTimeout(1000);

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/Log';
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { TokenStoreApi } from '../storage/TokenStore';
 import { isRecord, type ApiResponse, type JsonValue, type ServerRecord } from './ApiResponse';
+import { earlyCallOf, rememberEarlyCalls, takeEarlyAnswer, type EarlyCall } from './EarlyCalls';
 import type { AnswerStore } from './KeptAnswers';
 import type { Problem } from './Outcome';
 
@@ -64,6 +65,11 @@ export class ApiProvider {
   private deliveryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Data of a notification opened before the shell installed its handler. */
   pendingNotificationData: NotificationData = {};
+  /**
+   * The catalogue calls of this start so far, the latest of each address and body: the next
+   * start's page sends them early. Undefined once written.
+   */
+  private startCalls: Map<string, EarlyCall> | undefined = new Map();
 
   constructor(private readonly options: ApiProviderOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -195,6 +201,11 @@ export class ApiProvider {
    * body.
    */
   async send(request: ApiRequest): Promise<ApiResponse> {
+    const call = request.keepAs !== undefined ? earlyCallOf(request) : undefined;
+    if (call && this.startCalls) {
+      this.startCalls.set(JSON.stringify([call.url, call.json ?? null, call.form ?? null]), call);
+    }
+    const early = call ? takeEarlyAnswer(call) : undefined;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -210,12 +221,14 @@ export class ApiProvider {
       let answer: Response;
       let text: string;
       try {
-        answer = await this.fetchFn(request.url, {
-          method: 'POST',
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-        });
+        answer = await (early
+          ? untilAborted(early, controller.signal)
+          : this.fetchFn(request.url, {
+              method: 'POST',
+              headers: request.headers,
+              body: request.body,
+              signal: controller.signal,
+            }));
         text = await answer.text();
       } catch (error) {
         const response = lost(error);
@@ -232,6 +245,22 @@ export class ApiProvider {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * Writes this start's catalogue calls for the next start's page to send early, once the
+   * start has shown its first screen with all of them answered; later calls are not kept.
+   */
+  rememberStartCalls(): void {
+    const calls = this.startCalls;
+    this.startCalls = undefined;
+    if (!calls) return;
+    // A first start asks some calls before its language and country are chosen.
+    const now = this.headers;
+    const current = [...calls.values()].filter((call) =>
+      ['deviceid', 'lang', 'country'].every((name) => (call.headers[name] ?? '') === (now[name] ?? '')),
+    );
+    if (current.length > 0) rememberEarlyCalls(current);
   }
 
   /** Without a connection, the answer this call had last time, marked as kept. */
@@ -329,4 +358,14 @@ function tryJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The page's answer, or the abort of the request's own timeout, whichever comes first. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request timed out', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

@@ -60,6 +60,8 @@ export interface LoadingDeps {
   early?: { take(): StartupAnswers | undefined };
   /** How long a start-up call may take before it counts as failed. */
   startupDeadlineMs?: number;
+  /** Keeps this start's calls for the next start to send early (once all were answered). */
+  rememberStartCalls?: () => void;
 }
 
 /** The start-up deadline when none is given (the app passes its setting). */
@@ -83,6 +85,8 @@ export class LoadingController extends Controller {
   private readonly deps: LoadingDeps;
   /** The country records behind the drop-down's names. */
   private countryRecords: ServerRecord[] = [];
+  /** Whether every call of the last load was answered. */
+  private loadedEverything = false;
 
   constructor(deps: LoadingDeps) {
     super();
@@ -120,9 +124,14 @@ export class LoadingController extends Controller {
           this.showChoice = true;
         });
       } else {
-        void this.deps.navigation.offAllNamed('/root');
+        this.openShell();
       }
     });
+  }
+
+  private openShell(): void {
+    if (this.loadedEverything) this.deps.rememberStartCalls?.();
+    void this.deps.navigation.offAllNamed('/root');
   }
 
   async initStorage(done: () => void): Promise<void> {
@@ -168,6 +177,7 @@ export class LoadingController extends Controller {
     // A slider that failed to load says nothing about the banners: the last hint stays.
     if (home[0]?.ok) rememberFirstBanner(sliders);
     catalogue.homeProblem = firstProblem(home);
+    this.loadedEverything = catalogue.homeProblem === undefined && firstProblem(choice) === undefined;
     const countryRecords = countries.map((record): ServerRecord => ({ ...record, icon: '' }));
     catalogue.startData = { languages, countries: countryRecords };
 
@@ -205,9 +215,7 @@ export class LoadingController extends Controller {
   /** "Շարունակել": keeps the country shown in the drop-down, loads again in the chosen language, opens the shell. */
   async next(): Promise<void> {
     await this.storeShownCountry();
-    await this.initStorage(() => {
-      void this.deps.navigation.offAllNamed('/root');
-    });
+    await this.initStorage(() => this.openShell());
   }
 
   private async storeShownCountry(): Promise<void> {
