@@ -3,10 +3,8 @@
 // variables on the root element.
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
-import '@fontsource/noto-sans-armenian/400.css';
-import '@fontsource/noto-sans-armenian/500.css';
-import '@fontsource/noto-sans-armenian/600.css';
-import '@fontsource/noto-sans-armenian/700.css';
+// One variable file per script covers every weight: fewer and smaller files than one per weight.
+import '@fontsource-variable/noto-sans-armenian/wght.css';
 // Cyrillic from the same Noto design, so Russian lines keep one typeface; the browser fetches
 // these files only when Cyrillic text is drawn (unicode-range).
 import '@fontsource/noto-sans/cyrillic-400.css';

@@ -65,7 +65,7 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
-export const fontFamily = "Mardoto, 'Noto Sans Armenian', 'Noto Sans', sans-serif";
+export const fontFamily = "Mardoto, 'Noto Sans Armenian Variable', 'Noto Sans', sans-serif";
 
 /** "secondaryText" -> "--color-secondary-text". */
 export function cssVariable(name: PaletteName): string {
