@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Resolves once the browser has painted the current frame and started the next: a task queued
@@ -60,7 +60,8 @@ export function useFirstScreenShown(): boolean {
     if (shown) return undefined;
     let live = true;
     void afterFirstScreen().then(() => {
-      if (live) setShown(true);
+      // A transition: the parts it adds render in slices between frames.
+      if (live) startTransition(() => setShown(true));
     });
     return () => {
       live = false;

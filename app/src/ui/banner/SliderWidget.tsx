@@ -1,6 +1,6 @@
 import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { afterFirstScreen } from '../../core/state/afterPaint';
 import { useOwnedController } from '../../core/state/useOwnedController';
@@ -54,7 +54,7 @@ function useCarousel(): Carousel | undefined {
     afterFirstScreen()
       .then(loadCarousel)
       .then((component) => {
-        if (live) setLoaded(() => component);
+        if (live) startTransition(() => setLoaded(() => component));
       })
       .catch(() => undefined);
     return () => {
