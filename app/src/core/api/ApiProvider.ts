@@ -4,7 +4,13 @@ import { debugLog } from '../platform/Log';
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { TokenStoreApi } from '../storage/TokenStore';
 import { isRecord, type ApiResponse, type JsonValue, type ServerRecord } from './ApiResponse';
-import { earlyCallOf, rememberEarlyCalls, takeEarlyAnswer, type EarlyCall } from './EarlyCalls';
+import {
+  discardEarlyAnswers,
+  earlyCallOf,
+  rememberEarlyCalls,
+  takeEarlyAnswer,
+  type EarlyCall,
+} from './EarlyCalls';
 import type { AnswerStore } from './KeptAnswers';
 import type { Problem } from './Outcome';
 
@@ -248,19 +254,22 @@ export class ApiProvider {
   }
 
   /**
-   * Writes this start's catalogue calls for the next start's page to send early, once the
-   * start has shown its first screen with all of them answered; later calls are not kept.
+   * Ends the start: answers the page sent early that no request took are dropped, and, when
+   * `keep` (every start call was answered), this start's catalogue calls are written for the
+   * next start's page to send early. Later calls are not kept.
    */
-  rememberStartCalls(): void {
+  finishStartCalls(keep: boolean): void {
+    discardEarlyAnswers();
     const calls = this.startCalls;
     this.startCalls = undefined;
-    if (!calls) return;
+    if (!calls || !keep) return;
     // A first start asks some calls before its language and country are chosen.
     const now = this.headers;
     const current = [...calls.values()].filter((call) =>
       ['deviceid', 'lang', 'country'].every((name) => (call.headers[name] ?? '') === (now[name] ?? '')),
     );
-    if (current.length > 0) rememberEarlyCalls(current);
+    // Signed in, nothing is kept: an earlier start's calls must not be sent for ever.
+    rememberEarlyCalls(current);
   }
 
   /** Without a connection, the answer this call had last time, marked as kept. */

@@ -41,7 +41,7 @@ describe('calls sent early by the page on the next start', () => {
     const connect = new Connect(last.api);
     await connect.post('/slider/', json());
     await connect.post('/list/viewed/', form({ viewedProds: '3,1' }));
-    last.api.rememberStartCalls();
+    last.api.finishStartCalls(true);
     // Later calls are not the start's.
     await connect.post('/brands/', json());
     expect(recipe()).toHaveLength(2);
@@ -67,7 +67,7 @@ describe('calls sent early by the page on the next start', () => {
   ])('asks the server itself for a request that differs: %s', async (_name, store, body) => {
     const last = createTestApi({ store: STORE });
     await new Connect(last.api).post('/list/viewed/', form({ viewedProds: '3,1' }));
-    last.api.rememberStartCalls();
+    last.api.finishStartCalls(true);
     runPageScript();
 
     const next = createTestApi({ store });
@@ -75,10 +75,23 @@ describe('calls sent early by the page on the next start', () => {
     expect(next.fake.requests).toHaveLength(1);
   });
 
+  it('drops the answers no request took once the start is over', async () => {
+    const last = createTestApi({ store: STORE });
+    await new Connect(last.api).post('/slider/', json());
+    last.api.finishStartCalls(true);
+    runPageScript();
+
+    const next = createTestApi({ store: STORE });
+    next.api.finishStartCalls(true);
+    await new Connect(next.api).post('/slider/', json());
+    expect(next.fake.requests).toHaveLength(1);
+  });
+
   it('keeps nothing sent with the sign-in token, nor calls asked before the language was chosen', async () => {
+    localStorage.setItem(EARLY_CALLS_KEY, JSON.stringify([{ url: 'https://api.test/sync/api/slider/' }]));
     const signedIn = createTestApi({ store: STORE, token: 'secret' });
     await new Connect(signedIn.api).post('/slider/', json());
-    signedIn.api.rememberStartCalls();
+    signedIn.api.finishStartCalls(true);
     expect(recipe()).toBeNull();
 
     const firstStart = createTestApi({ store: { _device_id_: 'dev-1', lang: '' } });
@@ -87,7 +100,7 @@ describe('calls sent early by the page on the next start', () => {
     await firstStart.api.setCountry('1');
     firstStart.api.lang = '2';
     await connect.post('/slider/', json());
-    firstStart.api.rememberStartCalls();
+    firstStart.api.finishStartCalls(true);
     expect((recipe() as { url: string }[]).map((call) => call.url)).toEqual([
       expect.stringMatching(/\/slider\/$/),
     ]);

@@ -61,10 +61,17 @@ export function takeEarlyAnswer(call: EarlyCall): Promise<Response> | undefined 
   return entry?.answer;
 }
 
-/** Keeps the calls for the next start's page to send. */
+/** Drops the page's answers no request took: later requests must not get an old answer. */
+export function discardEarlyAnswers(): void {
+  const started = (globalThis as Record<string, unknown>)[PAGE_SLOT];
+  if (Array.isArray(started)) started.length = 0;
+}
+
+/** Keeps the calls for the next start's page to send; none, when there are none to send. */
 export function rememberEarlyCalls(calls: readonly EarlyCall[]): void {
   try {
-    localStorage.setItem(EARLY_CALLS_KEY, JSON.stringify(calls));
+    if (calls.length > 0) localStorage.setItem(EARLY_CALLS_KEY, JSON.stringify(calls));
+    else localStorage.removeItem(EARLY_CALLS_KEY);
   } catch {
     // No storage: the next start sends its calls itself.
   }

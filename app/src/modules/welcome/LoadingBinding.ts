@@ -22,7 +22,7 @@ export const LoadingBinding: Binding = (scope) => {
       navigation: scope.find(AppRouteClass),
       early: scope.tryFind?.(StartupCalls),
       startupDeadlineMs: config.startupDeadlineMs,
-      rememberStartCalls: () => api.rememberStartCalls(),
+      finishStartCalls: (keep) => api.finishStartCalls(keep),
     });
   });
 };

@@ -60,8 +60,8 @@ export interface LoadingDeps {
   early?: { take(): StartupAnswers | undefined };
   /** How long a start-up call may take before it counts as failed. */
   startupDeadlineMs?: number;
-  /** Keeps this start's calls for the next start to send early (once all were answered). */
-  rememberStartCalls?: () => void;
+  /** Ends the start's calls; `keep` (all were answered) keeps them for the next start to send early. */
+  finishStartCalls?: (keep: boolean) => void;
 }
 
 /** The start-up deadline when none is given (the app passes its setting). */
@@ -130,7 +130,7 @@ export class LoadingController extends Controller {
   }
 
   private openShell(): void {
-    if (this.loadedEverything) this.deps.rememberStartCalls?.();
+    this.deps.finishStartCalls?.(this.loadedEverything);
     void this.deps.navigation.offAllNamed('/root');
   }
 
