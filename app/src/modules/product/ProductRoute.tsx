@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
+import { registerPreload } from '../../core/navigation/routePreload';
 
 let loaded: ComponentType | undefined;
 let loading: Promise<ComponentType> | undefined;
@@ -32,3 +33,5 @@ function preloadWhenIdle(): void {
 }
 
 preloadWhenIdle();
+// A press on a product card fetches it too, for a tap that comes before the app was idle.
+registerPreload('/product', loadProductView);

@@ -12,6 +12,7 @@ import { VirtualProductsGridWidget } from './VirtualProductsGridWidget';
 import { SingleProductItemWidget } from './SingleProductItemWidget';
 import { FakeLists, makeCardTestBed } from './cardTestBed';
 import { loadCardPopups } from './cardPopups';
+import { registerPreload } from '../../core/navigation/routePreload';
 
 // jsdom has no pointer events; touches are told apart by their pointer id.
 class TestPointerEvent extends MouseEvent {
@@ -191,6 +192,14 @@ describe.each(cards)('$name', ({ Widget }) => {
     expect(lists.favorites).toEqual(['7']);
     fireEvent.click(within(card).getByTestId('favorite_active'));
     expect(within(card).getByTestId('product_favorite')).toBeTruthy();
+  });
+
+  it("starts loading the product page's code when a press on the card begins", () => {
+    const load = vi.fn(() => Promise.resolve());
+    registerPreload('/product', load);
+    const { card } = renderCard(Widget);
+    fireEvent.pointerDown(within(card).getByText('Phone X1'), { button: 0 });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('opens the product on a tap, and on an image tap only after a moment', () => {

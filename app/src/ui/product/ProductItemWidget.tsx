@@ -43,7 +43,12 @@ export const ProductItemWidget = observer(function ProductItemWidget({
   const popups = cardPopups();
 
   return (
-    <article className="pc-card" data-testid="product-card" data-product-id={data.id}>
+    <article
+      className="pc-card"
+      data-testid="product-card"
+      data-product-id={data.id}
+      onPointerDown={card.pressStart}
+    >
       <div className="pc-card-tap" onClick={card.tap}>
         <div className="pc-image" {...card.imagePress}>
           <AppImage src={data.img} radius={5} alt={data.name} className="pc-image-picture" />

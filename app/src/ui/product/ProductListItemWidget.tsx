@@ -29,7 +29,13 @@ export const ProductListItemWidget = observer(function ProductListItemWidget({
   const popups = cardPopups();
 
   return (
-    <article className="pc-row" data-testid="product-card" data-product-id={data.id} onClick={card.tap}>
+    <article
+      className="pc-row"
+      data-testid="product-card"
+      data-product-id={data.id}
+      onClick={card.tap}
+      onPointerDown={card.pressStart}
+    >
       <div className="pc-image" {...card.imagePress}>
         <AppImage src={data.img} radius={5} alt={data.name} className="pc-image-picture" />
         <TopLabel text={data.topLabel} code={data.topLabelChar} />

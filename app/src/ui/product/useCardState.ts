@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
+import { preloadRoute } from '../../core/navigation/routePreload';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { readProduct } from './productRecord';
 import type { ProductListsPort } from './ProductListsPort';
@@ -58,6 +59,8 @@ export function useCardState(product: ServerRecord, lists: ProductListsPort, onT
   );
 
   const tap = useCallback(() => onTap(product), [onTap, product]);
+  /** A press on the card may be a tap: the product page's code starts loading now. */
+  const pressStart = useCallback(() => preloadRoute('/product'), []);
   const openCredit = useCallback(() => openCreditCalculator(registry, data), [registry, data]);
 
   const { id } = data;
@@ -80,6 +83,7 @@ export function useCardState(product: ServerRecord, lists: ProductListsPort, onT
     closeMenu,
     imagePress,
     tap,
+    pressStart,
     toggleFavorite,
     buy,
     openCredit,
