@@ -191,7 +191,7 @@ describe('home screen', () => {
     const slide = page
       .getByTestId('banner-slider')
       .first()
-      .locator('.swiper-slide-active .banner-slide[data-mode="category"]');
+      .locator('.banner-carousel__page--current .banner-slide[data-mode="category"]');
     await slide.waitFor({ timeout: 30_000 });
     await slide.click();
 

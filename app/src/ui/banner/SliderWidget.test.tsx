@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { loadCarousel, loopPages, nearPages, SliderWidget } from './SliderWidget';
+import { afterFirstScreen } from '../../core/state/afterPaint';
+import { loopPages, nearPages, SliderWidget } from './SliderWidget';
 
 const dots = (container: HTMLElement) => container.querySelectorAll('.app-point');
 
 // The test browser has no media playback; a released player pauses and unloads its stream.
 let pause: ReturnType<typeof vi.spyOn>;
-// The moving carousel's code is in, as it is soon after the home's first paint.
+// The first screen has been shown, as it has soon after the home's first paint.
 beforeAll(async () => {
-  await loadCarousel();
+  await afterFirstScreen();
 });
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
@@ -121,7 +122,7 @@ describe('loopPages', () => {
         onTap={() => {}}
       />,
     );
-    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(6);
+    expect(container.querySelectorAll('.banner-carousel__page')).toHaveLength(6);
     expect(dots(container)).toHaveLength(2);
   });
 });

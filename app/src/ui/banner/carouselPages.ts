@@ -1,6 +1,11 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { textOf } from '../../data/serverValues';
 
+/** Each page takes this share of the carousel's width. */
+export const PAGE_FRACTION = 0.92;
+/** How much smaller a page is drawn one page away from the centre. */
+const ENLARGE_FACTOR = 0.25;
+
 /** The endless loop needs this many pages at least (one in the centre, two on each side). */
 const LOOP_MIN_PAGES = 5;
 
@@ -25,4 +30,9 @@ export function signature(shown: readonly ServerRecord[]): string {
   return shown
     .map((slide) => [slide['id'], slide['img'], slide['video']].map((value) => textOf(value)).join(' '))
     .join('|');
+}
+
+/** A page's scale at `distance` pages from the centre: full size there, smaller up to one page away. */
+export function zoomAt(distance: number): number {
+  return 1 - Math.min(1, Math.abs(distance)) * ENLARGE_FACTOR;
 }

@@ -1,0 +1,166 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
+import type { ServerRecord } from '../../core/api/ApiResponse';
+import { useFirstScreenShown } from '../../core/state/afterPaint';
+import { nearPages, PAGE_FRACTION } from './carouselPages';
+import { CarouselMotion } from './CarouselMotion';
+import { ImageSlide } from './ImageSlide';
+import type { CarouselHandle, SliderState } from './SliderState';
+import { SliderVideoItemWidget } from './SliderVideoItemWidget';
+import { SliderVideoStill } from './SliderVideoStill';
+import { isVideoSlide, type SlideAction } from './slides';
+import './Slider.css';
+
+export interface CarouselProps {
+  state: SliderState;
+  pages: readonly ServerRecord[];
+  current: number;
+  topmost: boolean;
+  onTap: (action: SlideAction) => void;
+  /** The current page's picture is the first screen's largest: it is fetched first. */
+  eager?: boolean;
+}
+
+/**
+ * The endless carousel: the centre page at full size, its neighbours smaller, swiped by hand and
+ * advanced by a timer while its screen is in front and no video plays.
+ */
+export function LoopCarousel({
+  state,
+  pages,
+  current,
+  topmost,
+  onTap,
+  eager = false,
+}: CarouselProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const pageElements = useRef<(HTMLDivElement | null)[]>([]);
+  const [motion] = useState(
+    () => new CarouselMotion(pages.length, current, (page) => state.pageChanged(page)),
+  );
+  const topmostNow = useRef(topmost);
+
+  // Placed before the first paint, and again when pages come or go.
+  useLayoutEffect(() => {
+    motion.attach(pageElements.current.slice(0, pages.length));
+  }, [motion, pages.length]);
+
+  useEffect(() => {
+    const usable = () => topmostNow.current && state.autoplay;
+    const handle: CarouselHandle = {
+      startAutoplay: () => {
+        if (usable()) motion.startAutoplay();
+      },
+      stopAutoplay: () => motion.stopAutoplay(),
+      nextPage: () => motion.moveBy(1),
+    };
+    state.attachCarousel(handle);
+    return () => {
+      state.attachCarousel(undefined);
+      motion.dispose();
+    };
+  }, [motion, state]);
+
+  // The carousel advances by itself only while its screen is the one in front.
+  useEffect(() => {
+    topmostNow.current = topmost;
+    if (topmost && state.autoplay) motion.startAutoplay();
+    else motion.stopAutoplay();
+  }, [motion, topmost, state]);
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (!event.isPrimary || event.button > 0) return;
+      // The one layout read, at the press: a page's width in pixels.
+      motion.pressStart(event.clientX, event.clientY, (box.current?.clientWidth ?? 0) * PAGE_FRACTION);
+    },
+    [motion],
+  );
+  const onPointerMove = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (!event.isPrimary) return;
+      if (
+        motion.pressMove(event.clientX, event.clientY) &&
+        !event.currentTarget.hasPointerCapture(event.pointerId)
+      ) {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+    },
+    [motion],
+  );
+  const onPointerUp = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (event.isPrimary) motion.pressEnd(event.clientX, event.type === 'pointercancel');
+    },
+    [motion],
+  );
+
+  // Pictures are fetched for the current page, then also for its neighbours once the first
+  // screen is shown (a neighbour's at once, or it would be blank as it slides in), and stay.
+  const near = useFirstScreenShown();
+  const reached = useRef(new Set<number>());
+  reached.current.add(current);
+  if (near) for (const page of nearPages(current, pages.length)) reached.current.add(page);
+
+  const playStarted = useCallback(() => state.playStarted(), [state]);
+  const playEnded = useCallback((next: boolean) => state.playEnded(next), [state]);
+
+  return (
+    <div
+      ref={box}
+      className="banner-slider__carousel banner-carousel"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClickCapture={(event) => {
+        // The click that ends a swipe is not a tap on the page.
+        if (motion.takeDragged()) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+    >
+      {pages.map((slide, index) => (
+        <div
+          key={index}
+          ref={(element) => {
+            pageElements.current[index] = element;
+          }}
+          className={`banner-carousel__page${index === current ? ' banner-carousel__page--current' : ''}`}
+          // Only the page in front can be reached: the others lie off screen or half hidden.
+          inert={index !== current}
+        >
+          {!isVideoSlide(slide) ? (
+            <ImageSlide
+              slide={slide}
+              index={index}
+              onTap={onTap}
+              showPicture={reached.current.has(index)}
+              eager={near || eager}
+            />
+          ) : near ? (
+            <SliderVideoItemWidget
+              slide={slide}
+              index={index}
+              currentIndex={current}
+              onPlayStarted={playStarted}
+              onPlayEnded={playEnded}
+              showPictures={reached.current.has(index)}
+            />
+          ) : (
+            // Until the first screen is shown a video page is its cover: no player, no stream.
+            index === current && <SliderVideoStill slide={slide} eager={eager} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
