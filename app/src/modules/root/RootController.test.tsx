@@ -306,7 +306,7 @@ describe('shell start', () => {
   it('loads the comparison and the banks, and installs the notification handler until it closes', async () => {
     const { controller, api, customer, catalogue, go } = shell();
     expect(catalogue.calls).toContain('compare');
-    expect(customer.calls).toContain('getBanks');
+    await vi.waitFor(() => expect(customer.calls).toContain('getBanks'), { timeout: 5000 });
     expect(api.handler).toBeDefined();
 
     // The handler is not awaited: the list stays open until the user leaves it.

@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import type { NotificationHandler } from '../../core/api/ApiProvider';
 import type { AlertPresenter } from '../../core/dialogs/AlertOptions';
 import type { SnackBarOptions } from '../../core/dialogs/DialogService';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 import type { AppNavigation } from '../../routes/AppRoutes';
 import { EXIT_HINT_BACKGROUND, ExitHint } from './ExitHint';
 import { createNotificationHandler, type NotificationCalls } from './NotificationHandler';
@@ -124,7 +125,14 @@ export class RootController extends RootListsController {
       ),
     );
     void this.fetchCompare();
-    void this.customer.getBanks();
+    // Only the credit calculator reads the banks: the first screen's picture goes first.
+    let open = true;
+    this.disposers.push(() => {
+      open = false;
+    });
+    void afterFirstScreen().then(() => {
+      if (open) void this.customer.getBanks();
+    });
   }
 
   override onReady(): void {

@@ -35,7 +35,7 @@ describe('the slider before the first screen is shown', () => {
 
   it('fetches the current picture alone, is tappable, has every dot, then fetches the neighbours', async () => {
     const onTap = vi.fn();
-    const { container } = render(<SliderWidget hidden={false} slides={slides} onTap={onTap} />);
+    const { container } = render(<SliderWidget hidden={false} slides={slides} onTap={onTap} priority />);
 
     expect(pictures(container)).toEqual(['https://cdn.test/1.png']);
     expect(container.querySelector('video')).toBeNull();

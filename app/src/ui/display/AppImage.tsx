@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useFirstScreenShown } from '../../core/state/afterPaint';
 import { AppShimmerAnimation } from './AppShimmerAnimation';
 import { assetUrl } from './assetUrl';
 import { imageSource } from './imageSource';
@@ -14,8 +15,8 @@ export interface AppImageProps {
   className?: string;
   style?: CSSProperties;
   /**
-   * Fetch the picture at once. Others are fetched once the page has been laid out and they are
-   * near the screen, so the first paint's largest picture does not share the network with them.
+   * Fetch the picture at once. Others are fetched once the first screen's largest picture is
+   * shown and they are near the screen, so that picture does not share the network with them.
    */
   eager?: boolean;
   'data-testid'?: string;
@@ -26,6 +27,7 @@ export const errorIconUrl = (): string => assetUrl('assets/icons/error_outline.s
 /** The one image view: the source text decides where the picture comes from. */
 export function AppImage(props: AppImageProps): ReactElement {
   const { src, radius, fit = 'cover', alt = '' } = props;
+  const mayFetch = useFirstScreenShown() || props.eager === true;
   const source = imageSource(src);
   const kind = source.kind === 'missing' ? 'error' : source.vector ? 'vector' : 'raster';
   const rootStyle: CSSProperties = { borderRadius: radius, ...props.style };
@@ -48,19 +50,28 @@ export function AppImage(props: AppImageProps): ReactElement {
   if (source.vector) {
     return (
       <span {...common}>
-        <img
-          className="app-image__img"
-          src={source.url}
-          alt={alt}
-          loading={props.eager ? 'eager' : 'lazy'}
-          style={{ objectFit: fit }}
-        />
+        {mayFetch && (
+          <img
+            className="app-image__img"
+            src={source.url}
+            alt={alt}
+            loading={props.eager ? 'eager' : 'lazy'}
+            style={{ objectFit: fit }}
+          />
+        )}
       </span>
     );
   }
   return (
     <span {...common}>
-      <RasterImage url={source.url} alt={alt} fit={fit} radius={radius} eager={props.eager === true} />
+      <RasterImage
+        url={source.url}
+        alt={alt}
+        fit={fit}
+        radius={radius}
+        eager={props.eager === true}
+        mayFetch={mayFetch}
+      />
     </span>
   );
 }
@@ -71,6 +82,8 @@ interface RasterImageProps {
   fit: ImageFit;
   radius: number | undefined;
   eager: boolean;
+  /** False while the picture must wait for the first screen: the placeholder shows. */
+  mayFetch: boolean;
 }
 
 /**
@@ -91,7 +104,7 @@ function rememberPicture(url: string): void {
 }
 
 /** Keeps the previous picture until the new one has loaded; a placeholder under the first. */
-function RasterImage({ url, alt, fit, radius, eager }: RasterImageProps): ReactElement {
+function RasterImage({ url, alt, fit, radius, eager, mayFetch }: RasterImageProps): ReactElement {
   const [seen] = useState(() => seenPictures.has(url));
   const [loaded, setLoaded] = useState<string | null>(seen ? url : null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -115,7 +128,7 @@ function RasterImage({ url, alt, fit, radius, eager }: RasterImageProps): ReactE
       <img key={loaded} className="app-image__img" src={loaded} alt={alt} style={{ objectFit: fit }} />,
     );
   }
-  if (waiting) {
+  if (waiting && mayFetch) {
     // The first picture is drawn over the placeholder as it arrives, so it shows as soon as the
     // browser has it, without waiting for the load event and a render; a replacement stays
     // hidden until it has loaded, keeping the previous picture on screen.

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 import { AppImage } from './AppImage';
 import { AppLoadMoreRefresh } from './AppLoadMoreRefresh';
 import { AppRichText } from './AppRichText';
@@ -27,10 +28,13 @@ describe('image source rules', () => {
     expect(imageSource(source)).toMatchObject({ kind, vector });
   });
 
-  it('serves assets from the app folder', () => {
-    expect(imageSource('assets/icons/basket.svg').url).toBe(
-      new URL('assets/icons/basket.svg', location.href).href,
+  it('serves assets from the app folder, and the few written into the code as data', () => {
+    expect(imageSource('assets/icons/menu.svg').url).toBe(
+      new URL('assets/icons/menu.svg', location.href).href,
     );
+    expect(imageSource('assets/icons/basket.svg').url).toMatch(/^data:image\/svg\+xml,%3Csvg/);
+    expect(imageSource('./assets/images/svg/white_logo.svg').url).toMatch(/^data:image\/svg\+xml,/);
+    expect(imageSource('constructor').url).toBe(new URL('constructor', location.href).href);
   });
 });
 
@@ -40,6 +44,23 @@ describe('AppImage', () => {
     [...container.querySelectorAll('img.app-image__img:not(.app-image__img--pending)')].map(
       (img) => img.getAttribute('src') ?? '',
     );
+
+  // First in the file: the first screen is shown once per module graph.
+  it('fetches a picture that is not eager once the first screen is shown, an eager one at once', async () => {
+    const { container } = render(
+      <>
+        <AppImage src="https://shop.example/later.png" />
+        <AppImage src="assets/icons/basket.svg" />
+        <AppImage src="https://shop.example/first.png" eager />
+      </>,
+    );
+    const fetched = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(fetched()).toEqual(['https://shop.example/first.png']);
+    expect(container.querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
+    await act(() => afterFirstScreen());
+    await waitFor(() => expect(fetched()).toHaveLength(3));
+    expect(container.querySelectorAll('img[loading="lazy"]')).toHaveLength(2);
+  });
 
   it('shows the error icon for an empty source', () => {
     const { container } = render(<AppImage src="" />);
