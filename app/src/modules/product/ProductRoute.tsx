@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 import { registerPreload } from '../../core/navigation/routePreload';
+import { afterFirstScreen } from '../../core/state/afterPaint';
 
 let loaded: ComponentType | undefined;
 let loading: Promise<ComponentType> | undefined;
@@ -20,16 +21,19 @@ const LazyProductView = lazy(() => loadProductView().then((view) => ({ default: 
 
 /**
  * "/product". The page is the most opened screen, so its code is fetched as soon as the app is
- * idle; from then on a tap on a card draws the page in the same frame, without a loading step.
+ * idle after its first screen; from then on a tap on a card draws the page in the same frame, without a loading step.
  */
 export function ProductRoute(): ReactElement {
   const View = loaded;
   return View ? <View /> : <LazyProductView />;
 }
 
+/** Once the first screen is shown: before, an idle moment is only a wait for its data. */
 function preloadWhenIdle(): void {
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
-  window.requestIdleCallback(() => void loadProductView().catch(() => undefined), { timeout: 8000 });
+  void afterFirstScreen().then(() =>
+    window.requestIdleCallback(() => void loadProductView().catch(() => undefined), { timeout: 8000 }),
+  );
 }
 
 preloadWhenIdle();
