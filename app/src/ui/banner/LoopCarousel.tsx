@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -128,11 +129,49 @@ export function LoopCarousel({
         }
       }}
     >
+      <CarouselPages
+        pages={pages}
+        current={current}
+        near={near}
+        reached={reached.current}
+        reachedCount={reached.current.size}
+        eager={eager}
+        onTap={onTap}
+        playStarted={playStarted}
+        playEnded={playEnded}
+        elements={pageElements.current}
+      />
+    </div>
+  );
+}
+
+interface CarouselPagesProps {
+  pages: readonly ServerRecord[];
+  current: number;
+  near: boolean;
+  reached: ReadonlySet<number>;
+  /** The reached pages only grow: their count tells a new one. */
+  reachedCount: number;
+  eager: boolean;
+  onTap: (action: SlideAction) => void;
+  playStarted: () => void;
+  playEnded: (next: boolean) => void;
+  elements: (HTMLDivElement | null)[];
+}
+
+/**
+ * The pages, drawn again only when what they show changes: not when a screen opens over the
+ * carousel's (that only stops its timer), which would redraw every page in the opening tap.
+ */
+const CarouselPages = memo(function CarouselPages(props: CarouselPagesProps): ReactElement {
+  const { pages, current, near, reached, eager, onTap, playStarted, playEnded, elements } = props;
+  return (
+    <>
       {pages.map((slide, index) => (
         <div
           key={index}
           ref={(element) => {
-            pageElements.current[index] = element;
+            elements[index] = element;
           }}
           className={`banner-carousel__page${index === current ? ' banner-carousel__page--current' : ''}`}
           // Only the page in front can be reached: the others lie off screen or half hidden.
@@ -143,7 +182,7 @@ export function LoopCarousel({
               slide={slide}
               index={index}
               onTap={onTap}
-              showPicture={reached.current.has(index)}
+              showPicture={reached.has(index)}
               eager={near || eager}
             />
           ) : near ? (
@@ -153,7 +192,7 @@ export function LoopCarousel({
               currentIndex={current}
               onPlayStarted={playStarted}
               onPlayEnded={playEnded}
-              showPictures={reached.current.has(index)}
+              showPictures={reached.has(index)}
             />
           ) : (
             // Until the first screen is shown a video page is its cover: no player, no stream.
@@ -161,6 +200,15 @@ export function LoopCarousel({
           )}
         </div>
       ))}
-    </div>
+    </>
+  );
+}, samePages);
+
+/** Props equal, the pages compared record by record (the slider makes a new list each draw). */
+function samePages(before: CarouselPagesProps, after: CarouselPagesProps): boolean {
+  return (Object.keys(after) as (keyof CarouselPagesProps)[]).every((key) =>
+    key === 'pages'
+      ? before.pages.length === after.pages.length && before.pages.every((page, i) => page === after.pages[i])
+      : Object.is(before[key], after[key]),
   );
 }
