@@ -13,7 +13,8 @@ const DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 
-const appDir = fileURLToPath(new URL('../app/dist', import.meta.url));
+/** BENCH_APP_DIR measures another build (an earlier one, to compare). */
+const appDir = process.env.BENCH_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
 async function startSandbox() {
   const { buildServer } = await tsImport('../sandbox/src/server.ts', import.meta.url);

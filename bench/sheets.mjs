@@ -25,9 +25,10 @@ function armSheetTiming(testId) {
     capture: true,
     once: true,
   });
+  // A sheet not presented yet is display: none, and its empty box sits at the top: not shown.
   const onScreen = () => {
-    const sheet = document.querySelector(`[data-testid="${testId}"]`);
-    return sheet !== null && sheet.getBoundingClientRect().top < window.innerHeight;
+    const rect = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    return rect !== undefined && rect.height > 0 && rect.top < window.innerHeight;
   };
   const watch = () => {
     if (onScreen()) {

@@ -59,14 +59,23 @@ export function IonModal(props: IonModalProps): ReactElement | null {
     };
   }, []);
 
+  // Added beside Ionic's own classes on the element (its mode, the sheet layout, hidden until
+  // presented): assigning className would drop whichever of them it had already set.
+  useEffect(() => {
+    const modal = modalRef.current;
+    const names = className?.split(/\s+/).filter(Boolean) ?? [];
+    if (!modal || names.length === 0) return undefined;
+    modal.classList.add(...names);
+    return () => modal.classList.remove(...names);
+  }, [host, className]);
+
   useEffect(() => {
     const modal = modalRef.current;
     if (!modal) return;
-    if (className !== undefined) modal.className = className;
     if (label !== undefined) modal.setAttribute('aria-label', label);
     if (breakpoints) modal.breakpoints = breakpoints;
     if (initialBreakpoint !== undefined) modal.initialBreakpoint = initialBreakpoint;
-  }, [host, className, label, breakpoints, initialBreakpoint]);
+  }, [host, label, breakpoints, initialBreakpoint]);
 
   useEffect(() => {
     const modal = modalRef.current;

@@ -59,16 +59,25 @@ export function IonSheetModal(props: IonSheetModalProps): ReactElement | null {
     };
   }, []);
 
+  // Added beside Ionic's own classes on the element (its mode, the sheet layout, hidden until
+  // presented): assigning className would drop whichever of them it had already set.
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    const names = className?.split(/\s+/).filter(Boolean) ?? [];
+    if (!sheet || names.length === 0) return undefined;
+    sheet.classList.add(...names);
+    return () => sheet.classList.remove(...names);
+  }, [host, className]);
+
   useEffect(() => {
     const sheet = sheetRef.current;
     if (!sheet) return;
-    if (className !== undefined) sheet.className = className;
     if (label !== undefined) sheet.setAttribute('aria-label', label);
     sheet.breakpoints = breakpoints;
     sheet.initialBreakpoint = initialBreakpoint;
     sheet.expandToScroll = false;
     sheet.handle = false;
-  }, [host, className, label, breakpoints, initialBreakpoint]);
+  }, [host, label, breakpoints, initialBreakpoint]);
 
   useEffect(() => {
     const sheet = sheetRef.current;
