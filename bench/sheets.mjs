@@ -1,7 +1,7 @@
 // Sheet benchmark: from the tap to the first painted frame of the filter sheet (from a listing's
 // app bar) and of the credit calculator (from a card's credit row), in Chromium at phone size with
 // a 4x slower CPU. The first opening of each is reported apart from the median of the rest.
-/* global window, document, requestAnimationFrame, performance, MutationObserver */
+/* global window, document, performance, MutationObserver, IntersectionObserver */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -25,23 +25,22 @@ function armSheetTiming(testId) {
     capture: true,
     once: true,
   });
-  // A sheet not presented yet is display: none, and its empty box sits at the top: not shown.
-  const onScreen = () => {
-    const rect = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-    return rect !== undefined && rect.height > 0 && rect.top < window.innerHeight;
-  };
-  const watch = () => {
-    if (onScreen()) {
-      // The frame that shows it is presented once this animation frame's work is done.
-      setTimeout(() => (window.__sheetPaint = performance.now()), 0);
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
+  // The browser's own visibility check, made in each frame's rendering after every animation
+  // frame callback and layout: a sheet not presented yet (display: none, or not yet styled by
+  // Ionic) or still below the screen's edge does not count.
+  const shown = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting && entry.intersectionRect.height > 0)) return;
+      shown.disconnect();
+      window.__sheetPaint = performance.now();
+    },
+    { threshold: [0, 0.001, 0.01, 0.05, 0.1, 0.5, 1] },
+  );
   new MutationObserver((_records, observer) => {
-    if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+    const sheet = document.querySelector(`[data-testid="${testId}"]`);
+    if (!sheet) return;
     observer.disconnect();
-    requestAnimationFrame(watch);
+    shown.observe(sheet);
   }).observe(document.body, { childList: true, subtree: true });
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { once } from './once';
@@ -31,64 +31,60 @@ export interface IonSheetModalProps {
  * The element lives outside React's tree, because Ionic moves an open overlay to the end of
  * the document; React renders the content through a portal.
  */
-export function IonSheetModal(props: IonSheetModalProps): ReactElement | null {
+export function IonSheetModal(props: IonSheetModalProps): ReactElement {
   define();
   const { isOpen, breakpoints, initialBreakpoint, className } = props;
   const label = props['aria-label'];
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const sheetRef = useRef<SheetElement | null>(null);
+  // Made in the first render, so the content renders into it in that same pass and the sheet
+  // can be presented in the commit that opens it, not one render and task later.
+  const [{ sheet, host }] = useState(createSheet);
   const onDidDismiss = useRef(props.onDidDismiss);
   useEffect(() => {
     onDidDismiss.current = props.onDidDismiss;
   }, [props.onDidDismiss]);
 
-  useEffect(() => {
-    const sheet = document.createElement('ion-modal') as SheetElement;
-    const container = document.createElement('div');
-    container.className = 'ion-delegate-host ion-page';
-    sheet.appendChild(container);
+  useLayoutEffect(() => {
     const dismissed = (): void => onDidDismiss.current();
     sheet.addEventListener('ionModalDidDismiss', dismissed);
     (document.querySelector('ion-app') ?? document.body).appendChild(sheet);
-    sheetRef.current = sheet;
-    setHost(container);
     return () => {
       sheet.removeEventListener('ionModalDidDismiss', dismissed);
       sheet.remove();
-      sheetRef.current = null;
     };
-  }, []);
+  }, [sheet]);
 
   // Added beside Ionic's own classes on the element (its mode, the sheet layout, hidden until
   // presented): assigning className would drop whichever of them it had already set.
-  useEffect(() => {
-    const sheet = sheetRef.current;
+  useLayoutEffect(() => {
     const names = className?.split(/\s+/).filter(Boolean) ?? [];
-    if (!sheet || names.length === 0) return undefined;
+    if (names.length === 0) return undefined;
     sheet.classList.add(...names);
     return () => sheet.classList.remove(...names);
-  }, [host, className]);
+  }, [sheet, className]);
 
-  useEffect(() => {
-    const sheet = sheetRef.current;
-    if (!sheet) return;
+  useLayoutEffect(() => {
     if (label !== undefined) sheet.setAttribute('aria-label', label);
     sheet.breakpoints = breakpoints;
     sheet.initialBreakpoint = initialBreakpoint;
     sheet.expandToScroll = false;
     sheet.handle = false;
-  }, [host, label, breakpoints, initialBreakpoint]);
+  }, [sheet, label, breakpoints, initialBreakpoint]);
 
-  useEffect(() => {
-    const sheet = sheetRef.current;
-    if (!sheet) return;
+  useLayoutEffect(() => {
     // Failures (an overlay already closing, a page without Ionic) leave the sheet as it is.
     const run = async (): Promise<unknown> => (isOpen ? sheet.present() : sheet.dismiss());
     Promise.resolve()
       .then(run)
       .catch(() => undefined);
-  }, [host, isOpen]);
+  }, [sheet, isOpen]);
 
-  if (!host) return null;
   return createPortal(props.children, host);
+}
+
+function createSheet(): { sheet: SheetElement; host: HTMLDivElement } {
+  const sheet = document.createElement('ion-modal') as SheetElement;
+  const host = document.createElement('div');
+  host.className = 'ion-delegate-host ion-page';
+  sheet.appendChild(host);
+  return { sheet, host };
 }
