@@ -23,6 +23,7 @@ export const ChoiceLayout = observer(function ChoiceLayout({
           alt="Tarvio"
           fit="contain"
           className="choice-layout__logo-image"
+          eager
         />
       </div>
       <div className="choice-layout__form">
@@ -48,7 +49,12 @@ export const ChoiceLayout = observer(function ChoiceLayout({
                   onClick={() => void controller.changeLang(record)}
                 >
                   <span className={selected ? 'language-button__tile is-selected' : 'language-button__tile'}>
-                    <AppImage src={textOf(record['icon'])} radius={6} className="language-button__icon" />
+                    <AppImage
+                      src={textOf(record['icon'])}
+                      radius={6}
+                      className="language-button__icon"
+                      eager
+                    />
                   </span>
                   <span className="language-button__name">{textOf(record['name'])}</span>
                 </button>

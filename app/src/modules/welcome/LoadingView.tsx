@@ -70,6 +70,7 @@ const LoadingLayout = observer(function LoadingLayout({ controller }: { controll
           alt="Tarvio"
           fit="contain"
           className="loading-layout__logo"
+          eager
         />
         <p className="loading-layout__tagline">{tr('Միայն լավագույնը')}</p>
       </div>
