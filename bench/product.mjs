@@ -2,7 +2,7 @@
 // first paint (drawn from the card's own record) and to the paint of its details, in Chromium at
 // phone size with a 4x slower CPU and 150 ms added to every request. The first paint must not
 // wait for the network: each run also checks that it came before the details answer arrived.
-/* global window, document, requestAnimationFrame, performance, MutationObserver, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -51,7 +51,10 @@ function watchProductPage() {
   const afterFrame = (key) => {
     if (marks[key] !== undefined) return;
     marks[key] = -1;
-    requestAnimationFrame(() => setTimeout(() => (marks[key] = performance.now()), 0));
+    // The frame after the one that drew it starts once that one has been presented. Its start
+    // time, not a timer queued after it: the browser may run the page's other tasks (the live
+    // carousel's set-up) first, for hundreds of milliseconds at 4x.
+    requestAnimationFrame(() => requestAnimationFrame((frameStart) => (marks[key] = frameStart)));
   };
   document.addEventListener(
     'click',
