@@ -4,7 +4,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSprite } from './scripts/iconSprite';
-import { inlineAssets } from './scripts/inlineAssets';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -12,15 +11,6 @@ export default defineConfig({
   plugins: [
     react(),
     iconSprite(fileURLToPath(new URL('./public/assets/icons', import.meta.url))),
-    // The loading screen's logo and the product cards' icons, drawn before the home's first paint.
-    inlineAssets(fileURLToPath(new URL('./public', import.meta.url)), [
-      'assets/images/svg/white_logo.svg',
-      'assets/icons/price_info.svg',
-      'assets/icons/product_favorite.svg',
-      'assets/icons/favorite_active.svg',
-      'assets/icons/basket.svg',
-      'assets/icons/credit_calculator.svg',
-    ]),
     VitePWA({
       // Registered by the app itself, on the web only: phones load the app from their own files.
       injectRegister: false,

@@ -1,4 +1,4 @@
-import { zoomAt } from './carouselPages';
+import { centred, pageTransform } from './carouselPages';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 export const PAGE_MOVE_MS = 800;
@@ -170,7 +170,7 @@ export class CarouselMotion {
       const jumps = last === undefined || Math.abs(distance - last) > this.count / 2;
       this.distances[index] = distance;
       element.style.transitionDuration = `${jumps ? 0 : durationMs}ms`;
-      element.style.transform = `translateX(${round(distance * 100)}%) scale(${round(zoomAt(distance))})`;
+      element.style.transform = pageTransform(distance);
     });
   }
 
@@ -207,12 +207,6 @@ function wrap(value: number, count: number): number {
   return ((value % count) + count) % count;
 }
 
-/** A page's distance from the centre, the short way round the loop. */
-function centred(value: number, count: number): number {
-  const wrapped = wrap(value, count);
-  return wrapped >= count / 2 ? wrapped - count : wrapped;
-}
-
 /** The share of a move done at `time` (0 to 1) on the fast-out-slow-in curve (0.4, 0, 0.2, 1). */
 export function easeOut(time: number): number {
   if (time <= 0) return 0;
@@ -228,8 +222,4 @@ export function easeOut(time: number): number {
     else high = middle;
   }
   return curve(0, 1, (low + high) / 2);
-}
-
-function round(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
 }

@@ -1,5 +1,7 @@
 import {
+  lazy,
   memo,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,14 +12,29 @@ import {
 } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useFirstScreenShown } from '../../core/state/afterPaint';
-import { nearPages, PAGE_FRACTION } from './carouselPages';
-import { CarouselMotion } from './CarouselMotion';
+import { afterFirstScreen } from '../../core/state/afterPaint';
+import { centred, nearPages, PAGE_FRACTION, pageTransform } from './carouselPages';
+import type { CarouselMotion } from './CarouselMotion';
 import { ImageSlide } from './ImageSlide';
 import type { CarouselHandle, SliderState } from './SliderState';
-import { SliderVideoItemWidget } from './SliderVideoItemWidget';
 import { SliderVideoStill } from './SliderVideoStill';
 import { isVideoSlide, type SlideAction } from './slides';
 import './Slider.css';
+
+// Video pages play only once the first screen is shown: their player's code comes then.
+const SliderVideoItemWidget = lazy(() =>
+  import('./SliderVideoItemWidget').then((module) => ({ default: module.SliderVideoItemWidget })),
+);
+
+type Motion = typeof CarouselMotion;
+let motionCode: Motion | undefined;
+
+/** Swiping and the timer: code the first screen does not need, loaded once it is shown. */
+function loadMotion(): Promise<Motion> {
+  return afterFirstScreen()
+    .then(() => import('./CarouselMotion'))
+    .then((module) => (motionCode = module.CarouselMotion));
+}
 
 export interface CarouselProps {
   state: SliderState;
@@ -43,17 +60,42 @@ export function LoopCarousel({
 }: CarouselProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const pageElements = useRef<(HTMLDivElement | null)[]>([]);
-  const [motion] = useState(
-    () => new CarouselMotion(pages.length, current, (page) => state.pageChanged(page)),
+  const count = pages.length;
+  const make = useCallback(
+    (Code: Motion) =>
+      new Code(count, state.currentIndex < count ? state.currentIndex : 0, (page) => state.pageChanged(page)),
+    [count, state],
   );
+  const [motion, setMotion] = useState(() => (motionCode ? make(motionCode) : undefined));
   const topmostNow = useRef(topmost);
 
-  // Placed before the first paint, and again when pages come or go.
+  useEffect(() => {
+    if (motion) return undefined;
+    let live = true;
+    loadMotion()
+      .then((Code) => {
+        if (live) setMotion(make(Code));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [motion, make]);
+
+  // Placed before the first paint, at rest until the motion's code is in; the motion places
+  // them from then on, and again when pages come or go.
   useLayoutEffect(() => {
-    motion.attach(pageElements.current.slice(0, pages.length));
-  }, [motion, pages.length]);
+    if (motion) motion.attach(pageElements.current.slice(0, count));
+  }, [motion, count]);
+  useLayoutEffect(() => {
+    if (motion) return;
+    pageElements.current.slice(0, count).forEach((element, index) => {
+      if (element) element.style.transform = pageTransform(count > 1 ? centred(index - current, count) : 0);
+    });
+  }, [motion, count, current]);
 
   useEffect(() => {
+    if (!motion) return undefined;
     const usable = () => topmostNow.current && state.autoplay;
     const handle: CarouselHandle = {
       startAutoplay: () => {
@@ -72,6 +114,7 @@ export function LoopCarousel({
   // The carousel advances by itself only while its screen is the one in front.
   useEffect(() => {
     topmostNow.current = topmost;
+    if (!motion) return;
     if (topmost && state.autoplay) motion.startAutoplay();
     else motion.stopAutoplay();
   }, [motion, topmost, state]);
@@ -80,7 +123,7 @@ export function LoopCarousel({
     (event: PointerEvent<HTMLDivElement>) => {
       if (!event.isPrimary || event.button > 0) return;
       // The one layout read, at the press: a page's width in pixels.
-      motion.pressStart(event.clientX, event.clientY, (box.current?.clientWidth ?? 0) * PAGE_FRACTION);
+      motion?.pressStart(event.clientX, event.clientY, (box.current?.clientWidth ?? 0) * PAGE_FRACTION);
     },
     [motion],
   );
@@ -88,7 +131,7 @@ export function LoopCarousel({
     (event: PointerEvent<HTMLDivElement>) => {
       if (!event.isPrimary) return;
       if (
-        motion.pressMove(event.clientX, event.clientY) &&
+        motion?.pressMove(event.clientX, event.clientY) &&
         !event.currentTarget.hasPointerCapture(event.pointerId)
       ) {
         event.currentTarget.setPointerCapture(event.pointerId);
@@ -98,7 +141,7 @@ export function LoopCarousel({
   );
   const onPointerUp = useCallback(
     (event: PointerEvent<HTMLDivElement>) => {
-      if (event.isPrimary) motion.pressEnd(event.clientX, event.type === 'pointercancel');
+      if (event.isPrimary) motion?.pressEnd(event.clientX, event.type === 'pointercancel');
     },
     [motion],
   );
@@ -108,7 +151,7 @@ export function LoopCarousel({
   const near = useFirstScreenShown();
   const reached = useRef(new Set<number>());
   reached.current.add(current);
-  if (near) for (const page of nearPages(current, pages.length)) reached.current.add(page);
+  if (near) for (const page of nearPages(current, count)) reached.current.add(page);
 
   const playStarted = useCallback(() => state.playStarted(), [state]);
   const playEnded = useCallback((next: boolean) => state.playEnded(next), [state]);
@@ -123,7 +166,7 @@ export function LoopCarousel({
       onPointerCancel={onPointerUp}
       onClickCapture={(event) => {
         // The click that ends a swipe is not a tap on the page.
-        if (motion.takeDragged()) {
+        if (motion?.takeDragged()) {
           event.stopPropagation();
           event.preventDefault();
         }
@@ -186,14 +229,16 @@ const CarouselPages = memo(function CarouselPages(props: CarouselPagesProps): Re
               eager={near || eager}
             />
           ) : near ? (
-            <SliderVideoItemWidget
-              slide={slide}
-              index={index}
-              currentIndex={current}
-              onPlayStarted={playStarted}
-              onPlayEnded={playEnded}
-              showPictures={reached.has(index)}
-            />
+            <Suspense fallback={index === current && <SliderVideoStill slide={slide} />}>
+              <SliderVideoItemWidget
+                slide={slide}
+                index={index}
+                currentIndex={current}
+                onPlayStarted={playStarted}
+                onPlayEnded={playEnded}
+                showPictures={reached.has(index)}
+              />
+            </Suspense>
           ) : (
             // Until the first screen is shown a video page is its cover: no player, no stream.
             index === current && <SliderVideoStill slide={slide} eager={eager} />

@@ -61,8 +61,8 @@ describe('SliderWidget', () => {
     const { container, rerender } = render(<SliderWidget hidden={false} slides={slides} onTap={() => {}} />);
     // Two slides are repeated for the endless loop, so the video has a player on each of its pages;
     // the image is the current page, so none of them fetches the stream yet.
+    await vi.waitFor(() => expect(container.querySelector('video')).not.toBeNull());
     const videos = [...container.querySelectorAll('video')];
-    expect(videos.length).toBeGreaterThan(0);
     expect(videos.every((video) => video.muted && !video.hasAttribute('src'))).toBe(true);
 
     rerender(<SliderWidget hidden slides={slides} onTap={() => {}} />);
@@ -76,12 +76,13 @@ describe('SliderWidget', () => {
 });
 
 describe('pictures at start', () => {
-  it('only the current page and its neighbours fetch their pictures; only a current video its stream', () => {
+  it('only the current page and its neighbours fetch their pictures; only a current video its stream', async () => {
     const slides: ServerRecord[] = [
       { id: 1, media: 'video', video: 'https://cdn.test/v.mp4', cover: 'https://cdn.test/c.png' },
       ...[2, 3, 4, 5, 6].map((id) => ({ id, img: `https://cdn.test/${id}.png` })),
     ];
     const { container } = render(<SliderWidget hidden={false} slides={slides} onTap={() => {}} />);
+    await vi.waitFor(() => expect(container.querySelector('video')).not.toBeNull());
     const pictures = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
     // Page 0 is the video (its cover), page 1 its right neighbour, page 5 the left one across the loop.
     expect(new Set(pictures)).toEqual(

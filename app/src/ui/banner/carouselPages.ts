@@ -36,3 +36,18 @@ export function signature(shown: readonly ServerRecord[]): string {
 export function zoomAt(distance: number): number {
   return 1 - Math.min(1, Math.abs(distance)) * ENLARGE_FACTOR;
 }
+
+/** A page's distance from the centre, the short way round a loop of `count` pages. */
+export function centred(value: number, count: number): number {
+  const wrapped = ((value % count) + count) % count;
+  return wrapped >= count / 2 ? wrapped - count : wrapped;
+}
+
+/** A page's place and size at `distance` pages from the centre, as one transform. */
+export function pageTransform(distance: number): string {
+  return `translateX(${round(distance * 100)}%) scale(${round(zoomAt(distance))})`;
+}
+
+function round(value: number): number {
+  return Math.round(value * 10_000) / 10_000;
+}

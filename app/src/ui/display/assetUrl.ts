@@ -1,5 +1,3 @@
-import inlined from 'virtual:inline-assets';
-
 // Resolved once against the page the app started on, so later history changes cannot move it;
 // the document's base, so a page served at a deeper address (a share link) names the app root.
 const base = new URL(
@@ -7,11 +5,7 @@ const base = new URL(
   typeof document !== 'undefined' ? document.baseURI : 'http://localhost/',
 );
 
-/**
- * The address of a file packaged with the app, e.g. "assets/icons/x.svg"; a data address for
- * the few small pictures written into the code.
- */
+/** The address of a file packaged with the app, e.g. "assets/icons/x.svg". */
 export function assetUrl(path: string): string {
-  const relative = path.replace(/^\.?\/+/, '');
-  return Object.hasOwn(inlined, relative) ? inlined[relative]! : new URL(relative, base).href;
+  return new URL(path.replace(/^\.?\/+/, ''), base).href;
 }

@@ -28,13 +28,10 @@ describe('image source rules', () => {
     expect(imageSource(source)).toMatchObject({ kind, vector });
   });
 
-  it('serves assets from the app folder, and the few written into the code as data', () => {
-    expect(imageSource('assets/icons/menu.svg').url).toBe(
-      new URL('assets/icons/menu.svg', location.href).href,
+  it('serves assets from the app folder', () => {
+    expect(imageSource('assets/icons/basket.svg').url).toBe(
+      new URL('assets/icons/basket.svg', location.href).href,
     );
-    expect(imageSource('assets/icons/basket.svg').url).toMatch(/^data:image\/svg\+xml,%3Csvg/);
-    expect(imageSource('./assets/images/svg/white_logo.svg').url).toMatch(/^data:image\/svg\+xml,/);
-    expect(imageSource('constructor').url).toBe(new URL('constructor', location.href).href);
   });
 });
 

@@ -15,6 +15,7 @@ import type { ProductCardProps } from './ProductItemWidget';
 import { hasOldPrice } from './productRecord';
 import { useCardState } from './useCardState';
 import './ProductCards.css';
+import './ProductListRow.css';
 
 const BADGE = 55;
 

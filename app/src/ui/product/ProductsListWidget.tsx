@@ -10,6 +10,7 @@ import type { ProductTap } from './productServices';
 import { VirtualRows } from './VirtualRows';
 import { appColumnWidth } from '../theme/appColumn';
 import './ProductCards.css';
+import './ProductListRow.css';
 
 export interface ProductsListWidgetProps {
   /** May be a MobX observable array: the list redraws when it changes. */
