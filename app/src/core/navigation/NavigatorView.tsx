@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary, ErrorPageContext } from './ErrorBoundary';
 import type { NavigatorStack, RoutePage } from './NavigatorStack';
 import { afterNextPaint } from '../state/afterPaint';
@@ -121,6 +121,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const pages = navigator.pages;
   const top = navigator.top;
   usePageFocus(navigator, top);
+  const justCovered = useJustCovered(top);
   return (
     <div
       className="nav-stack"
@@ -131,7 +132,10 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
       {pages.map((page, index) => {
         const look = pageLook(pages, index);
         const isTop = page === top;
-        const style = { '--nav-duration': `${look.durationMs}ms` } as CSSProperties;
+        const hidden = !isTop && page !== justCovered;
+        // The duration itself, not an inherited custom property: a page being covered would have
+        // every element on it restyled in the tap that opens the page above.
+        const style = { animationDuration: `${look.durationMs}ms` };
         return (
           <div
             key={page.key}
@@ -144,8 +148,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             onFocus={(event) => {
               if (event.target instanceof HTMLElement) lastFocused.set(page, event.target);
             }}
-            aria-hidden={isTop ? undefined : true}
-            inert={isTop ? undefined : true}
+            aria-hidden={hidden ? true : undefined}
+            inert={hidden ? true : undefined}
           >
             <RouteContext.Provider value={page}>
               {/* A screen that throws shows the error page in its place; the rest of the app goes on. */}
@@ -165,3 +169,31 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     </div>
   );
 });
+
+/**
+ * The page a new top page has just covered, until that page has painted: making it inert (and
+ * hidden from screen readers) restyles everything on it, which would hold back that first paint.
+ */
+function useJustCovered(top: RoutePage | undefined): RoutePage | undefined {
+  const [seen, setSeen] = useState<{ top: RoutePage | undefined; covered: RoutePage | undefined }>({
+    top,
+    covered: undefined,
+  });
+  let current = seen;
+  if (seen.top !== top) {
+    current = { top, covered: seen.top };
+    setSeen(current);
+  }
+  const { covered } = current;
+  useEffect(() => {
+    if (covered === undefined) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setSeen((state) => (state.covered === covered ? { ...state, covered: undefined } : state));
+    });
+    return () => {
+      live = false;
+    };
+  }, [covered]);
+  return covered;
+}

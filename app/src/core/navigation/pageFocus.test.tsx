@@ -80,6 +80,8 @@ describe('focus across page changes', () => {
     opener.focus();
 
     await act(async () => void go.toNamed('/second', { byIndex: false }));
+    // Made inert only after the new page has painted: doing so restyles the whole covered page.
+    expect(opener.closest('[inert]')).toBeNull();
     await painted();
     expect(focused()).toBe('Title /second');
     // The page below is out of reach while covered.
