@@ -11,8 +11,7 @@ import {
   type ReactElement,
 } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
-import { useFirstScreenShown } from '../../core/state/afterPaint';
-import { afterFirstScreen } from '../../core/state/afterPaint';
+import { afterFirstScreen, useFirstScreenShown } from '../../core/state/afterPaint';
 import { centred, nearPages, PAGE_FRACTION, pageTransform } from './carouselPages';
 import type { CarouselMotion } from './CarouselMotion';
 import { ImageSlide } from './ImageSlide';
