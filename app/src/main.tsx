@@ -9,7 +9,7 @@ import { DialogService } from './core/dialogs/DialogService';
 import { AppTranslation } from './core/i18n/AppTranslation';
 import { Localization } from './core/i18n/Localization';
 import { getLocalization } from './core/i18n/tr';
-import { createPlatform, NetworkStatus, Platform } from './core/platform';
+import { createPlatform, isNativeShell, NetworkStatus, Platform } from './core/platform';
 import { Registry } from './core/state/Registry';
 import { RegistryContext } from './core/state/RegistryContext';
 import { DeviceStore } from './core/storage/DeviceStore';
@@ -17,6 +17,7 @@ import { ProfileProvider } from './data/ProfileProvider';
 import { RootProvider } from './data/RootProvider';
 import { StartupCalls } from './modules/welcome/StartupCalls';
 import { TokenStore } from './core/storage/TokenStore';
+import { filesOnDevice, showWebFonts } from './ui/theme/webFonts';
 
 /** The start-up sequence: services first, then the device, then the first screen. */
 async function main(): Promise<void> {
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     new StartupCalls(new RootProvider(api), store, new ProfileProvider(api, { push: platform.push })),
   );
 
+  void showWebFonts(document.documentElement, filesOnDevice(isNativeShell()));
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>
       <App registry={registry} platform={{ back: platform.back }} />

@@ -4,6 +4,7 @@
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 // One variable file per script covers every weight: fewer and smaller files than one per weight.
+// The faces are declared here; webFonts.ts decides when the text starts using them.
 import '@fontsource-variable/noto-sans-armenian/wght.css';
 // Cyrillic from the same Noto design, so Russian lines keep one typeface; the browser fetches
 // these files only when Cyrillic text is drawn (unicode-range).
