@@ -75,13 +75,50 @@ export function buildSprite(iconsDir: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`;
 }
 
+/** The side of one cell of a mask sheet. */
+const SHEET_CELL = 24;
+
+/**
+ * One image of several icons side by side, each in a square cell in its own colours: the icons a
+ * CSS mask draws (which cannot point into a sprite's symbols) come in one file this way, each
+ * shown by the mask's size and position (CardGlyph.ts).
+ */
+export function buildMaskSheet(iconsDir: string, names: readonly string[]): string {
+  const cells = names.map((name, index) => {
+    const svg = readFileSync(path.join(iconsDir, `${name}.svg`), 'utf8');
+    const match = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg.replace(/<\?xml[^>]*\?>/, '').trim());
+    if (!match) throw new Error(`${name}.svg is no plain SVG document`);
+    const root = attributes(match[1]!);
+    const width = root.get('width') ?? '24';
+    const height = root.get('height') ?? '24';
+    const viewBox = root.get('viewBox') ?? `0 0 ${parseFloat(width)} ${parseFloat(height)}`;
+    const paints = ROOT_PAINT_ATTRIBUTES.filter((key) => root.has(key)).map(
+      (key) => ` ${key}="${root.get(key)}"`,
+    );
+    return `<svg x="${index * SHEET_CELL}" width="${SHEET_CELL}" height="${SHEET_CELL}" viewBox="${viewBox}"${paints.join('')}>${match[2]!.trim()}</svg>`;
+  });
+  const width = names.length * SHEET_CELL;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${SHEET_CELL}" viewBox="0 0 ${width} ${SHEET_CELL}">${cells.join('')}</svg>\n`;
+}
+
 const VIRTUAL_ID = 'virtual:icon-sprite';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 const DEV_PATH = '/@icon-sprite.svg';
+const SHEET_PREFIX = 'virtual:mask-sheet/';
+const RESOLVED_SHEET_PREFIX = '\0' + SHEET_PREFIX;
+const DEV_SHEET_PATH = '/@mask-sheet.svg';
+
+/** The icon names of a sheet's id ("virtual:mask-sheet/a,b"), each a file of the icons folder. */
+function sheetNames(id: string, prefix: string): string[] {
+  const names = id.slice(prefix.length).split(',');
+  if (names.some((name) => !/^[\w-]+$/.test(name))) throw new Error(`bad mask sheet: ${id}`);
+  return names;
+}
 
 /**
- * The Vite plugin: `import spriteUrl from 'virtual:icon-sprite'` gives the sprite's address. The
- * build writes it as a hashed asset (cached for good); the dev server makes it on each request.
+ * The Vite plugin: `import spriteUrl from 'virtual:icon-sprite'` gives the sprite's address, and
+ * `import sheetUrl from 'virtual:mask-sheet/a,b'` that of a mask sheet of the icons a and b. The
+ * build writes them as hashed assets (cached for good); the dev server makes them on each request.
  */
 export function iconSprite(iconsDir: string): Plugin {
   let serving = false;
@@ -91,9 +128,17 @@ export function iconSprite(iconsDir: string): Plugin {
       serving = config.command === 'serve';
     },
     resolveId(id) {
+      if (id.startsWith(SHEET_PREFIX)) return '\0' + id;
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
+      if (id.startsWith(RESOLVED_SHEET_PREFIX)) {
+        const names = sheetNames(id, RESOLVED_SHEET_PREFIX);
+        if (serving) return `export default ${JSON.stringify(`${DEV_SHEET_PATH}?icons=${names.join(',')}`)};`;
+        const source = buildMaskSheet(iconsDir, names);
+        const reference = this.emitFile({ type: 'asset', name: 'mask-sheet.svg', source });
+        return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+      }
       if (id !== RESOLVED_ID) return undefined;
       if (serving) return `export default ${JSON.stringify(DEV_PATH)};`;
       const reference = this.emitFile({ type: 'asset', name: 'icons.svg', source: buildSprite(iconsDir) });
@@ -103,6 +148,11 @@ export function iconSprite(iconsDir: string): Plugin {
       server.middlewares.use(DEV_PATH, (_request, response) => {
         response.setHeader('Content-Type', 'image/svg+xml');
         response.end(buildSprite(iconsDir));
+      });
+      server.middlewares.use(DEV_SHEET_PATH, (request, response) => {
+        const icons = new URL(request.url ?? '', 'http://dev').searchParams.get('icons') ?? '';
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.end(buildMaskSheet(iconsDir, sheetNames(icons, '')));
       });
     },
   };

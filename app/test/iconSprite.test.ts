@@ -1,7 +1,11 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildSprite, iconId, toSymbol } from '../scripts/iconSprite';
+import { buildMaskSheet, buildSprite, iconId, toSymbol } from '../scripts/iconSprite';
 import { spriteSymbol } from '../src/ui/display/TintIcon';
+import { GLYPHS, glyphMask } from '../src/ui/product/CardGlyph';
+import { icons } from '../src/ui/product/productIcons';
 
 describe('the icon sprite', () => {
   it.each([
@@ -37,5 +41,43 @@ describe('the icon sprite', () => {
   ])('draws %s from the symbol %s', (src, id) => {
     expect(spriteSymbol(src)).toBe(id);
     if (id) expect(iconId(src.replace('assets/icons/', ''))).toBe(id);
+  });
+});
+
+describe('the mask sheet', () => {
+  it('lays the named icons side by side in square cells, each in its own view box and paints', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sheet-'));
+    writeFileSync(
+      path.join(dir, 'a.svg'),
+      '<svg viewBox="0 0 24 24" stroke="#015BD1"><path d="M1 1"/></svg>',
+    );
+    writeFileSync(
+      path.join(dir, 'b.svg'),
+      '<?xml version="1.0"?><svg width="16" height="16"><circle r="2"/></svg>',
+    );
+    writeFileSync(path.join(dir, 'c.svg'), 'not an icon');
+    expect(buildMaskSheet(dir, ['b', 'a'])).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24" viewBox="0 0 48 24">' +
+        '<svg x="0" width="24" height="24" viewBox="0 0 16 16"><circle r="2"/></svg>' +
+        '<svg x="24" width="24" height="24" viewBox="0 0 24 24" stroke="#015BD1"><path d="M1 1"/></svg></svg>\n',
+    );
+    expect(() => buildMaskSheet(dir, ['c'])).toThrow(/c\.svg/);
+  });
+
+  it('holds the cards’ glyphs in the order the cards pick their cells', () => {
+    const source = readFileSync(path.resolve(__dirname, '../src/ui/product/CardGlyph.ts'), 'utf8');
+    const named = /virtual:mask-sheet\/([\w,-]+)/.exec(source)?.[1]?.split(',');
+    expect(named).toEqual(GLYPHS.map((name) => iconId(icons[name].replace('assets/icons/', ''))));
+  });
+
+  it.each([
+    [0, 5, '0% 0 / 500% 100%'],
+    [2, 5, '50% 0 / 500% 100%'],
+    [4, 5, '100% 0 / 500% 100%'],
+    [0, 1, '0% 0 / 100% 100%'],
+  ])('shows cell %i of %i at %s', (index, count, placed) => {
+    expect(glyphMask(index, count, 'sheet.svg')).toBe(
+      `-webkit-mask:url("sheet.svg") ${placed} no-repeat;mask:url("sheet.svg") ${placed} no-repeat`,
+    );
   });
 });

@@ -3,3 +3,9 @@ declare module 'virtual:icon-sprite' {
   const spriteUrl: string;
   export default spriteUrl;
 }
+
+declare module 'virtual:mask-sheet/*' {
+  /** The address of one image of the named icons side by side (one square cell each). */
+  const sheetUrl: string;
+  export default sheetUrl;
+}
