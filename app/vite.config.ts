@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSprite } from './scripts/iconSprite';
+import { pageHead } from './scripts/pageHead';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -63,6 +64,7 @@ export default defineConfig({
         ],
       },
     }),
+    pageHead(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
   ],
   base: './',
   build: {
