@@ -45,6 +45,8 @@ export interface ApiRequest {
   body: BodyInit;
   /** The call's key when its answer is kept for use without a connection. */
   keepAs?: string;
+  /** A read the next start's page may send before the app runs (as catalogue calls are). */
+  early?: boolean;
 }
 
 /** Language id (what the server knows) to language code (what the UI knows). */
@@ -207,7 +209,7 @@ export class ApiProvider {
    * body.
    */
   async send(request: ApiRequest): Promise<ApiResponse> {
-    const call = request.keepAs !== undefined ? earlyCallOf(request) : undefined;
+    const call = request.keepAs !== undefined || request.early ? earlyCallOf(request) : undefined;
     if (call && this.startCalls) {
       this.startCalls.set(JSON.stringify([call.url, call.json ?? null, call.form ?? null]), call);
     }

@@ -1,6 +1,7 @@
 import type { DeviceStoreApi } from '../storage/DeviceStoreSchema';
 import type { ApiProvider } from './ApiProvider';
 import type { ApiResponse, FormFields, RequestBody } from './ApiResponse';
+import { isStartRead } from './EarlyCalls';
 import { answerKey, isCatalogueCall } from './KeptAnswers';
 import { answer, outcomeOf, type Answer } from './Outcome';
 
@@ -39,15 +40,17 @@ export class Connect {
     const full = this.prefix + path;
     const url = this.api.getBaseUrl(full);
     const keepAs = isCatalogueCall(full) ? answerKey(full, headers, body) : undefined;
+    const early = isStartRead(full) || undefined;
     if (body.kind === 'form') {
       // The browser sets the multipart content type with its boundary, and the length.
-      return this.api.send({ url, headers, body: toFormData(body.fields), keepAs });
+      return this.api.send({ url, headers, body: toFormData(body.fields), keepAs, early });
     }
     return this.api.send({
       url,
       headers: { ...headers, 'content-type': JSON_CONTENT_TYPE },
       body: JSON.stringify(body.map),
       keepAs,
+      early,
     });
   }
 }

@@ -41,13 +41,20 @@ describe('calls sent early by the page on the next start', () => {
     const connect = new Connect(last.api);
     await connect.post('/slider/', json());
     await connect.post('/list/viewed/', form({ viewedProds: '3,1' }));
+    // The unread count is a read the start makes as it is; marking one read is not.
+    await connect.post('/notifications/?disableError', form());
+    await connect.post('/notifications/mark/', form({ nid: '4' }));
     last.api.finishStartCalls(true);
     // Later calls are not the start's.
     await connect.post('/brands/', json());
-    expect(recipe()).toHaveLength(2);
+    expect((recipe() as { url: string }[]).map((call) => call.url.replace(/^.*\/sync\/api/, ''))).toEqual([
+      '/slider/',
+      '/list/viewed/',
+      '/notifications/?disableError',
+    ]);
 
     runPageScript();
-    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(pageFetch).toHaveBeenCalledTimes(3);
 
     const next = createTestApi({ store: STORE });
     next.fake.answer('/slider/', { data: [{ id: 'fresh' }] });

@@ -7,6 +7,16 @@
  */
 export const EARLY_CALLS_KEY = 'tarvio:early-calls';
 
+/**
+ * Reads besides the catalogue's (whose answers are kept, and are all sent early) that a start
+ * makes as they are: the unread count, so its answer is no longer the last of the start.
+ */
+const START_READS = new Set(['/notifications/']);
+
+export function isStartRead(path: string): boolean {
+  return START_READS.has(path.split('?')[0] ?? path);
+}
+
 /** What the start script leaves on the page: each request it sent, with its answer to come. */
 const PAGE_SLOT = '__tarvioEarlyCalls';
 
