@@ -8,6 +8,11 @@
 // its HTTP cache and service worker are emptied before every run, so the figures are those of a
 // returning user whose browser holds no copy of the app's files (after an update, or an evicted
 // cache): the same network work as a first visit, with the home instead of the choice screen.
+//
+// The sandbox speaks HTTP/1.1, where a browser opens at most six connections to a host and the
+// start's requests queue for them; a production host speaks HTTP/2 over TLS, one connection for
+// all. So the returning home and the minimal page are measured both ways: as the sandbox serves
+// them, and over HTTPS with HTTP/2 (a throwaway certificate the benchmark's Chromium accepts).
 /* global window, clearTimeout */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +23,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { serveBaseline, startSandbox } from './baseline/build.mjs';
 import { chromiumPath } from './browser.mjs';
+import { benchTls } from './tls.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 // A folder to keep each run's full Lighthouse report in (JSON), to look into a finding.
@@ -40,6 +46,8 @@ async function launchChromium() {
       '--no-first-run',
       '--no-default-browser-check',
       '--disable-extensions',
+      // The HTTP/2 sandboxes' throwaway certificate.
+      '--ignore-certificate-errors',
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
@@ -216,10 +224,14 @@ export async function lighthouseBench() {
   const returning = await startSandbox(appDir);
   const firstRun = await startSandbox(appDir);
   const baseline = await serveBaseline();
+  const tls = benchTls();
+  const returningH2 = await startSandbox(appDir, tls);
+  const baselineH2 = await serveBaseline(tls);
   const browser = await launchChromium();
   try {
     await prepareReturningDevice(browser.port, returning.url);
-    const runs = { home: [], firstRun: [], baseline: [] };
+    await prepareReturningDevice(browser.port, returningH2.url);
+    const runs = { home: [], firstRun: [], baseline: [], homeH2: [], baselineH2: [] };
     for (let i = 0; i < RUNS; i++) {
       runs.baseline.push(
         await audit(browser.port, baseline.url, { keepStorage: false, name: 'minimal-page' }),
@@ -227,6 +239,11 @@ export async function lighthouseBench() {
       runs.firstRun.push(await audit(browser.port, firstRun.url, { keepStorage: false, name: 'first-run' }));
       await dropCachedFiles(browser.port, returning.url);
       runs.home.push(await audit(browser.port, returning.url, { keepStorage: true, name: 'home' }));
+      runs.baselineH2.push(
+        await audit(browser.port, baselineH2.url, { keepStorage: false, name: 'minimal-page-h2' }),
+      );
+      await dropCachedFiles(browser.port, returningH2.url);
+      runs.homeH2.push(await audit(browser.port, returningH2.url, { keepStorage: true, name: 'home-h2' }));
     }
     const base = summary(runs.baseline);
     // Simulated throttling scales the CPU time it sees, so a busy machine lowers every figure:
@@ -237,9 +254,16 @@ export async function lighthouseBench() {
     );
     print("returning user's home", summary(runs.home), base);
     print('first-run screen', summary(runs.firstRun), base);
+    print("returning user's home over HTTP/2", summary(runs.homeH2), summary(runs.baselineH2));
   } finally {
     await browser.close();
-    await Promise.all([returning.stop(), firstRun.stop(), baseline.stop()]);
+    await Promise.all([
+      returning.stop(),
+      firstRun.stop(),
+      baseline.stop(),
+      returningH2.stop(),
+      baselineH2.stop(),
+    ]);
   }
 }
 

@@ -49,18 +49,19 @@ export async function baselineBytes() {
   };
 }
 
-/** Starts a sandbox serving `appDir` (the app's static serving, an in-memory store). */
-export async function startSandbox(appDir) {
+/** Starts a sandbox serving `appDir` (the app's static serving, an in-memory store), over HTTPS and HTTP/2 with `tls`. */
+export async function startSandbox(appDir, tls) {
   const { buildServer } = await tsImport('../../sandbox/src/server.ts', import.meta.url);
-  const app = await buildServer({ appDir, config: { dbPath: ':memory:', mediaCacheDir: null } });
+  const app = await buildServer({ appDir, tls, config: { dbPath: ':memory:', mediaCacheDir: null } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
-  return { url: `http://127.0.0.1:${address.port}`, stop: () => app.close() };
+  const scheme = tls ? 'https' : 'http';
+  return { url: `${scheme}://127.0.0.1:${address.port}`, stop: () => app.close() };
 }
 
 /** Serves the built minimal page; resolves to { url, stop }. */
-export async function serveBaseline() {
-  return startSandbox(await buildBaseline());
+export async function serveBaseline(tls) {
+  return startSandbox(await buildBaseline(), tls);
 }
 
 /**

@@ -25,6 +25,11 @@ export interface ServerOptions {
   logger?: boolean;
   /** A fixed clock for tests. */
   now?: () => Date;
+  /**
+   * A key and certificate to serve HTTPS with HTTP/2 (HTTP/1.1 still answered), as a production
+   * host serves the app; the benchmarks use it with a certificate of their own.
+   */
+  tls?: { key: string; cert: string };
 }
 
 export const API_PREFIX = '/sync/api';
@@ -42,13 +47,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = options.db ?? prepareDatabase(config);
   const ctx: ServerContext = { db, config, now: options.now };
 
-  const app = Fastify({
+  const settings = {
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimit,
     // Forwarded headers (client address, host, scheme) only from a proxy the settings name.
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
-  });
+  };
+  // Handlers use only what both protocols' requests and replies share.
+  const app = options.tls
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { allowHTTP1: true, ...options.tls },
+      }) as unknown as FastifyInstance)
+    : Fastify(settings);
   if (ownDb) app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, config, path.join(config.appDir, 'index.html'));
   registerTurnTaking(app);
