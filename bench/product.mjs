@@ -1,5 +1,7 @@
 // Product page benchmark: from a tap on a product card on the home tab to the product page's
-// first paint (drawn from the card's own record) and to the paint of its details, in Chromium at
+// first paint (its first screenful drawn from the card's own record: the name in the title, the
+// picture and the price), to the paint of the whole page from that record (the sections under the
+// price too) and to the paint of its details, in Chromium at
 // phone size with a 4x slower CPU and 150 ms added to every request. The first paint must not
 // wait for the network: each run also checks that it came before the details answer arrived.
 /* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver */
@@ -42,11 +44,18 @@ async function returningUserState(browser, url) {
 
 /**
  * Runs in the page: notes the time of the tap on a card, of the frame that first shows the
- * product page, of the frame that shows its details (the article code only comes with them),
- * and when the details answer finished arriving.
+ * product page, of the frame that shows all of it (its name heading is under the price), of the
+ * frame that shows its details (the article code only comes with them), and when the details
+ * answer finished arriving.
  */
 function watchProductPage() {
-  const marks = { tap: undefined, firstPaint: undefined, detailsPaint: undefined, detailsAnswer: undefined };
+  const marks = {
+    tap: undefined,
+    firstPaint: undefined,
+    wholePaint: undefined,
+    detailsPaint: undefined,
+    detailsAnswer: undefined,
+  };
   window.__productMarks = marks;
   const afterFrame = (key) => {
     if (marks[key] !== undefined) return;
@@ -69,7 +78,10 @@ function watchProductPage() {
     if (marks.tap === undefined) return;
     const page = document.querySelector('[data-testid="product-page"]');
     if (!page) return;
-    if (page.querySelector('.product-name')?.textContent) afterFrame('firstPaint');
+    if (page.querySelector('.product-title')?.textContent && page.querySelector('.product-price-bar')) {
+      afterFrame('firstPaint');
+    }
+    if (page.querySelector('.product-name')?.textContent) afterFrame('wholePaint');
     const article = page.querySelector('.product-article')?.textContent ?? '';
     if (article.replace('ID:', '').trim() !== '') afterFrame('detailsPaint');
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -102,7 +114,12 @@ async function oneRun(browser, url, storageState) {
   await page.waitForFunction(
     () => {
       const marks = window.__productMarks;
-      return marks.firstPaint > 0 && marks.detailsPaint > 0 && marks.detailsAnswer !== undefined;
+      return (
+        marks.firstPaint > 0 &&
+        marks.wholePaint > 0 &&
+        marks.detailsPaint > 0 &&
+        marks.detailsAnswer !== undefined
+      );
     },
     undefined,
     { timeout: 60_000 },
@@ -111,6 +128,7 @@ async function oneRun(browser, url, storageState) {
   await context.close();
   return {
     firstPaint: marks.firstPaint - marks.tap,
+    wholePaint: marks.wholePaint - marks.tap,
     detailsPaint: marks.detailsPaint - marks.tap,
     beforeAnswer: marks.firstPaint < marks.detailsAnswer,
   };
@@ -129,11 +147,15 @@ export async function productBench() {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, sandbox.url, storageState));
     const first = median(runs.map((run) => run.firstPaint));
+    const whole = median(runs.map((run) => run.wholePaint));
     const details = median(runs.map((run) => run.detailsPaint));
     const early = runs.filter((run) => run.beforeAnswer).length;
     const setting = `4x CPU, +${DELAY_MS} ms per request`;
     console.log(
       `product page first paint after a card tap, from the card's record (${setting}): ${first.toFixed(0)} ms`,
+    );
+    console.log(
+      `product page whole painted after a card tap, from the card's record (${setting}): ${whole.toFixed(0)} ms`,
     );
     console.log(`product page details painted after a card tap (${setting}): ${details.toFixed(0)} ms`);
     console.log(`product page first paint before the details answer: ${early}/${runs.length} runs`);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { AppImage } from '../../ui/display/AppImage';
 import { Points } from '../../ui/display/Points';
 import { Badges, TopLabel } from '../../ui/product/ProductCardParts';
@@ -20,7 +20,8 @@ export function ProductCarousel(props: SingleProductItemWidgetProps): ReactEleme
   useEffect(() => {
     let second: number | undefined;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setLive(true));
+      // A transition: a render the page forces in that frame does not take this one along.
+      second = requestAnimationFrame(() => startTransition(() => setLive(true)));
     });
     return () => {
       cancelAnimationFrame(first);

@@ -6,6 +6,7 @@ import { alert } from '../../core/dialogs/DialogMixin';
 import { AppText } from '../../core/i18n/AppStyle';
 import { tr } from '../../core/i18n/tr';
 import { useRoute } from '../../core/navigation/RouteContext';
+import { useOpeningFrame } from '../../core/navigation/useOpeningFrame';
 import { useOwnedController } from '../../core/state/useOwnedController';
 import { useRegistry } from '../../core/state/RegistryContext';
 import { RootProvider } from '../../data/RootProvider';
@@ -60,6 +61,8 @@ export const ProductView = observer(function ProductView(): ReactElement {
   );
   const record = state.record;
   const card = state.card;
+  // The first frame draws the page's first screenful; the sections under the price come a frame later.
+  const opening = useOpeningFrame();
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => state.scrollController.scrolled(event.currentTarget.scrollTop),
@@ -123,27 +126,31 @@ export const ProductView = observer(function ProductView(): ReactElement {
                 badges={badgeImages(record)}
               />
               <PriceAndBuy state={state} onInfo={info} />
-              {state.showCredit && <CreditPriceButton onPress={openCredit} />}
-              {state.isOtherPrices && <SpecialPrices state={state} />}
-              {!state.isOutOfStock && <StoresRow onPress={openStores} />}
-              <Colors state={state} />
-              <Memory state={state} />
-              <h2 className="product-name">{state.name}</h2>
-              {state.description !== '' && (
-                <HtmlView html={state.description} className="product-description" />
-              )}
-              <CharacteristicGroups state={state} />
-              {state.relatedProducts.length > 0 && (
-                <section className="product-related">
-                  <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />
-                  <ProductsGridWidget
-                    products={state.relatedProducts}
-                    max={RELATED_SHOWN}
-                    onTap={onTap}
-                    lists={root}
-                    style={{ padding: '0 16px' }}
-                  />
-                </section>
+              {!opening && (
+                <>
+                  {state.showCredit && <CreditPriceButton onPress={openCredit} />}
+                  {state.isOtherPrices && <SpecialPrices state={state} />}
+                  {!state.isOutOfStock && <StoresRow onPress={openStores} />}
+                  <Colors state={state} />
+                  <Memory state={state} />
+                  <h2 className="product-name">{state.name}</h2>
+                  {state.description !== '' && (
+                    <HtmlView html={state.description} className="product-description" />
+                  )}
+                  <CharacteristicGroups state={state} />
+                  {state.relatedProducts.length > 0 && (
+                    <section className="product-related">
+                      <SectionTitleWidget title={relatedTitle} onTap={openRelatedList} />
+                      <ProductsGridWidget
+                        products={state.relatedProducts}
+                        max={RELATED_SHOWN}
+                        onTap={onTap}
+                        lists={root}
+                        style={{ padding: '0 16px' }}
+                      />
+                    </section>
+                  )}
+                </>
               )}
             </div>
           </AppLoadMoreRefresh>
