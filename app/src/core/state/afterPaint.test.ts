@@ -49,3 +49,36 @@ describe('afterFirstScreen', () => {
     expect(first()).toBe(true);
   });
 });
+
+describe('afterNextPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('lets the calls before a frame share one wait, and waits a frame more for a call after it', async () => {
+    const { afterNextPaint } = await freshModule();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const frame = () => frames.splice(0).forEach((callback) => callback(0));
+    const done = (promise: Promise<void>) => {
+      let settled = false;
+      void promise.then(() => (settled = true));
+      return () => settled;
+    };
+
+    const first = done(afterNextPaint());
+    const second = done(afterNextPaint());
+    expect(frames).toHaveLength(1);
+    frame();
+    // Asked after this frame's callbacks: what it waits for is painted in the next frame.
+    const later = done(afterNextPaint());
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([first(), second(), later()]).toEqual([true, true, false]);
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later()).toBe(true);
+  });
+});

@@ -1,17 +1,24 @@
 import { startTransition, useEffect, useState } from 'react';
 
+/** The wait of the calls made before the next frame's callbacks: they all share one. */
+let nextPaint: Promise<void> | undefined;
+
 /**
  * Resolves once the browser has painted the current frame and started the next: a task queued
  * from a second requestAnimationFrame runs after a paint that showed everything committed
  * before the call. Work that a screen does not need to draw waits for this, so it does not
- * delay that screen's first paint.
+ * delay that screen's first paint. Calls before the next frame share one wait (a screen of
+ * pictures asks in one commit); a call after that frame's callbacks waits afresh.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const queue = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame !== 'function') queue();
-    else requestAnimationFrame(() => requestAnimationFrame(queue));
+  if (typeof requestAnimationFrame !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  nextPaint ??= new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      nextPaint = undefined;
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    });
   });
+  return nextPaint;
 }
 
 /** The longest the first screen's pictures hold back what waits for them. */
