@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { useGo } from '../../routes/AppRoutes';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
@@ -40,8 +48,6 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
     void loadFilterSheet().catch(() => undefined);
   }, []);
   const onTap = useCallback((record: ServerRecord) => controller.productTap(record), [controller]);
-  const visible = controller.headerVisible;
-  const areaStyle = { '--category-top': `${controller.topSize}px` } as CSSProperties;
 
   return (
     <div className="category-page" data-testid="category-page">
@@ -54,10 +60,7 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
       <div className="category-page__body">
         {/* First in the page's order, so the keyboard meets sort and the view switch before the products. */}
         <CategoryHeader controller={controller} />
-        <div
-          className={visible ? 'category-products' : 'category-products category-products--full'}
-          style={areaStyle}
-        >
+        <ProductsFrame controller={controller}>
           <AppLoadMoreRefresh
             className="category-products__refresh"
             loading={controller.isBusy}
@@ -69,13 +72,36 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
               <ProductArea controller={controller} onTap={onTap} scrollRef={scrollRef} />
             </div>
           </AppLoadMoreRefresh>
-        </div>
+        </ProductsFrame>
         {controller.problem && controller.products.length > 0 && !controller.isBusy ? (
           <div className="category-refresh-failed">
             <RefreshFailedNotice onRetry={() => controller.retry()} />
           </div>
         ) : null}
       </div>
+    </div>
+  );
+});
+
+/**
+ * The products' frame, below the header or, with the header slid away, over the whole body. Its
+ * own observer: the header sliding redraws this frame alone, not the page and its app bar, and
+ * leaves the products inside it as they are.
+ */
+const ProductsFrame = observer(function ProductsFrame({
+  controller,
+  children,
+}: {
+  controller: CategoryController;
+  children: ReactNode;
+}) {
+  const style = { '--category-top': `${controller.topSize}px` } as CSSProperties;
+  return (
+    <div
+      className={controller.headerVisible ? 'category-products' : 'category-products category-products--full'}
+      style={style}
+    >
+      {children}
     </div>
   );
 });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { nextRows, OVERSCAN_PX, rowsIn, type ListGeometry } from './VirtualRows';
+import { describe, expect, it, vi } from 'vitest';
+import { nextRows, OVERSCAN_PX, rowsIn, type ListGeometry, type RowRange } from './VirtualRows';
 import { watchScroll } from './watchScroll';
 
 // Rows of 100 px in a 300 px viewport; the overscan adds OVERSCAN_PX / 100 rows on each side.
 const ROW = 100;
 const PAD = OVERSCAN_PX / ROW;
+const sameRange = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
 const at = (offset: number, extra: Partial<ListGeometry> = {}): ListGeometry => ({
   offset,
   viewport: 300,
@@ -67,16 +68,23 @@ describe('rows near the viewport', () => {
   });
 });
 
-describe('the rows mounted frame by frame', () => {
-  it('mounts what is on screen at once and one more row a frame until the overscan is full', () => {
-    let mounted = nextRows({ first: 0, end: 0 }, at(0), 0);
-    expect(mounted).toEqual({ first: 0, end: 3 });
-    const frames: number[] = [];
-    for (let i = 0; i < 20 && mounted.end < 3 + PAD; i++) {
-      mounted = nextRows(mounted, at(0));
-      frames.push(mounted.end);
+describe('the rows mounted task by task', () => {
+  it('fills the overscan below the screen one item a step, then the one above', () => {
+    let mounted = rowsIn(at(1000), 0);
+    expect(mounted).toEqual({ first: 10, end: 13 });
+    const steps: RowRange[] = [];
+    for (let i = 0; i < 3 * PAD && !sameRange(mounted, rowsIn(at(1000), OVERSCAN_PX)); i++) {
+      mounted = nextRows(mounted, at(1000));
+      steps.push(mounted);
     }
-    expect(frames).toEqual(Array.from({ length: PAD }, (_, i) => 4 + i));
+    expect(steps).toEqual([
+      ...Array.from({ length: PAD }, (_, i) => ({ first: 10, end: 14 + i })),
+      ...Array.from({ length: PAD }, (_, i) => ({ first: 9 - i, end: 13 + PAD })),
+    ]);
+  });
+
+  it('scrolling up fills the overscan above first', () => {
+    expect(nextRows({ first: 10, end: 13 }, at(1000), 1, false)).toEqual({ first: 9, end: 13 });
   });
 
   it('drops rows that left the overscan at once and keeps the ones still near', () => {
@@ -86,22 +94,39 @@ describe('the rows mounted frame by frame', () => {
     expect(next.end).toBe(full.end + 1);
   });
 
-  it('after a jump builds only the rows on screen in that frame', () => {
-    const next = nextRows(rowsIn(at(0), OVERSCAN_PX), at(50_000));
-    expect(next).toEqual({ first: 500, end: 504 });
+  it.each([
+    { name: 'after a jump', mounted: rowsIn(at(0), OVERSCAN_PX), offset: 50_000 },
+    { name: 'after a swipe past what was built', mounted: { first: 40, end: 49 }, offset: 5000 },
+  ])('$name starts again at the top of the screen, one item a step', ({ mounted, offset }) => {
+    const first = nextRows(mounted, at(offset));
+    const screen = rowsIn(at(offset), 0);
+    expect(first).toEqual({ first: screen.first, end: screen.first + 1 });
+    expect(nextRows(first, at(offset))).toEqual({ first: screen.first, end: screen.first + 2 });
   });
 
-  it('never leaves a row on screen unmounted, however fast the scroll', () => {
-    const mounted = rowsIn(at(5000), OVERSCAN_PX);
-    const next = nextRows(mounted, at(5000 + OVERSCAN_PX + 250));
-    const visible = rowsIn(at(5000 + OVERSCAN_PX + 250), 0);
-    expect(next.first).toBeLessThanOrEqual(visible.first);
-    expect(next.end).toBeGreaterThanOrEqual(visible.end);
+  it('fills the rest of the screen before building beyond it', () => {
+    // The screen shows rows 52 to 55; rows 48 to 52 are built.
+    expect(rowsIn(at(5250), 0)).toEqual({ first: 52, end: 56 });
+    let mounted: RowRange = { first: 48, end: 53 };
+    const steps: RowRange[] = [];
+    for (let i = 0; i < 4; i++) steps.push((mounted = nextRows(mounted, at(5250))));
+    expect(steps).toEqual([
+      { first: 48, end: 54 },
+      { first: 48, end: 55 },
+      { first: 48, end: 56 },
+      { first: 48, end: 57 },
+    ]);
   });
 });
 
 describe('the shared scroll read', () => {
-  it('reads the element once per scroll, before any listener, and stops with the last listener', () => {
+  it('reads nothing in the scroll event, then once a frame before any listener; stops with the last', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const runFrame = (): void => {
+      for (const callback of frames.splice(0)) callback(0);
+    };
     const element = document.createElement('div');
     let reads = 0;
     Object.defineProperty(element, 'scrollTop', {
@@ -114,12 +139,18 @@ describe('the shared scroll read', () => {
     const stopA = watchScroll(element, ({ offset }) => seen.push(`a ${offset} after ${reads} read`));
     const stopB = watchScroll(element, ({ offset }) => seen.push(`b ${offset} after ${reads} read`));
     element.dispatchEvent(new Event('scroll'));
+    element.dispatchEvent(new Event('scroll'));
+    expect(reads).toBe(0);
+    runFrame();
     expect(seen).toEqual(['a 120 after 1 read', 'b 120 after 1 read']);
     stopA();
     element.dispatchEvent(new Event('scroll'));
+    runFrame();
     expect(seen.slice(2)).toEqual(['b 120 after 2 read']);
     stopB();
     element.dispatchEvent(new Event('scroll'));
+    runFrame();
     expect(reads).toBe(2);
+    vi.unstubAllGlobals();
   });
 });

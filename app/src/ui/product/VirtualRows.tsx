@@ -9,15 +9,15 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { readScroll, watchScroll } from './watchScroll';
+import { readScroll } from './watchScroll';
 import './VirtualRows.css';
 
 /** Rows are kept mounted this far beyond each edge of the viewport, ready for a fast swipe. */
 export const OVERSCAN_PX = 600;
 /** After this long without a scroll the items take pointers again. */
 const SCROLL_IDLE_MS = 150;
-/** Items beyond the viewport mounted in one frame: a frame never builds more than this ahead. */
-export const ITEMS_PER_FRAME = 1;
+/** Items mounted in one task: one card's build is the longest piece of work a task may hold. */
+export const ITEMS_PER_STEP = 1;
 
 /** Items [first, end) of a list. */
 export interface RowRange {
@@ -53,25 +53,35 @@ export function rowsIn(geometry: ListGeometry, overscan: number): RowRange {
 
 /**
  * The items to mount next, from those mounted now: items that left the widened viewport go at
- * once, items on screen come at once, and of the items beyond the screen at most `perFrame`
- * more, so one frame never builds much. Called again each frame until it returns all wanted.
+ * once, and at most `budget` items come, the screen's first (from its top), then those ahead
+ * in the direction of the scroll, then those behind. When nothing mounted meets the screen (a
+ * jump, or a swipe faster than the building) the mounted items are of no use and the building
+ * starts again at the screen's top. Called again, a task at a time, until it returns all wanted.
  */
-export function nextRows(mounted: RowRange, geometry: ListGeometry, perFrame = ITEMS_PER_FRAME): RowRange {
+export function nextRows(
+  mounted: RowRange,
+  geometry: ListGeometry,
+  budget = ITEMS_PER_STEP,
+  down = true,
+): RowRange {
   const wanted = rowsIn(geometry, OVERSCAN_PX);
-  const visible = rowsIn(geometry, 0);
-  const apart = mounted.end <= wanted.first || mounted.first >= wanted.end || mounted.first === mounted.end;
-  // After a jump nothing mounted is of use: start again from the rows on screen.
-  const from = apart ? visible : mounted;
-  let budget = perFrame;
-  let first = Math.max(from.first, wanted.first);
-  let end = Math.min(from.end, wanted.end);
-  first = Math.min(first, visible.first);
-  end = Math.max(end, visible.end, first);
-  while (budget > 0 && (end < wanted.end || first > wanted.first)) {
-    // Ahead first: below the screen, then above it.
-    if (end < wanted.end) end++;
-    else first--;
-    budget--;
+  const screen = rowsIn(geometry, 0);
+  const apart =
+    mounted.first === mounted.end ||
+    mounted.end < screen.first ||
+    mounted.first > screen.end ||
+    mounted.end <= wanted.first ||
+    mounted.first >= wanted.end;
+  const restart = Math.min(wanted.end, Math.max(wanted.first, screen.first));
+  let first = apart ? restart : Math.max(mounted.first, wanted.first);
+  let end = apart ? restart : Math.min(mounted.end, wanted.end);
+  for (let left = budget; left > 0; left--) {
+    if (end < screen.end) end++;
+    else if (first > screen.first) first--;
+    else if (down && end < wanted.end) end++;
+    else if (first > wanted.first) first--;
+    else if (end < wanted.end) end++;
+    else break;
   }
   return { first, end };
 }
@@ -105,18 +115,18 @@ const same = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end
 
 /**
  * Rows of one fixed height, of which only the items near the viewport are mounted. Nothing is
- * measured per row: the layout follows from the list's width. The scroll offset comes from the
- * container's shared scroll read. New items are built in a task of their own after the frame,
- * one a frame, and that task lays the page out before it ends, so a frame's task only paints
- * and the next scroll read finds the layout clean. Sizes come from a ResizeObserver, which
- * reports after layout.
+ * measured per row: the layout follows from the list's width. A scroll event reads nothing; it
+ * asks for a build after the next frame. A build reads where the list stands first and then
+ * mounts one item (a task of its own, after the frame, so a frame's task only paints); the next
+ * task lays the new item out by reading the offset again, so the frame after it finds the
+ * layout clean. Sizes come from a ResizeObserver, which reports after layout.
  */
 export function VirtualRows(props: VirtualRowsProps): ReactElement {
   const { scrollRef, count, columns = 1, gap = 0, rowHeight, initialWidth, itemKey, renderItem } = props;
   const [sizer, setSizer] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(initialWidth);
   const [mounted, setMounted] = useState<RowRange>(() =>
-    nextRows({ first: 0, end: 0 }, firstGeometry(rowHeight(initialWidth), columns, count), 0),
+    rowsIn(firstGeometry(rowHeight(initialWidth), columns, count), 0),
   );
   const measured = useRef<Measured>({ offset: 0, viewport: 0, start: 0, width: initialWidth });
   const latest = useRef({ rowHeight, columns, count, mounted });
@@ -133,38 +143,50 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     let scrolling = false;
     let idle: ReturnType<typeof setTimeout> | undefined;
     let idleFrame = 0;
+    let down = true;
     const geometry = (): ListGeometry => {
       const { offset, viewport, start, width: wide } = measured.current;
       const { rowHeight: heightOf, columns: across, count: items } = latest.current;
       return { offset, viewport, start, rowHeight: heightOf(wide), columns: across, count: items };
     };
-    // One step a frame, in a task of its own right after the frame: building a card there keeps
-    // it out of the frame's task. The step then lays the page out itself (reading the offset
-    // again), so the next frame's scroll read finds the layout clean and never forces it.
-    const step = (): void => {
+    const readOffset = (): void => {
+      const scroll = readScroll(scroller);
+      if (scroll.offset !== measured.current.offset) down = scroll.offset > measured.current.offset;
+      measured.current.offset = scroll.offset;
+      measured.current.viewport = scroll.viewport;
+    };
+    // Reads first, then writes: where the list stands, then the item it needs most.
+    const build = (): void => {
       task = undefined;
-      let changed = false;
-      if (!scrolling && idle !== undefined) {
+      readOffset();
+      const next = nextRows(latest.current.mounted, geometry(), ITEMS_PER_STEP, down);
+      const startScrolling = !scrolling && idle !== undefined;
+      const grows = !same(next, latest.current.mounted);
+      if (!grows && !startScrolling) return;
+      if (startScrolling) {
         scrolling = true;
         sizer.classList.add('pc-vlist--scrolling');
-        changed = true;
       }
-      const next = nextRows(latest.current.mounted, geometry());
-      if (!same(next, latest.current.mounted)) {
+      if (grows) {
         latest.current.mounted = next;
         flushSync(() => setMounted(next));
-        changed = true;
       }
-      if (changed) {
-        const scroll = readScroll(scroller);
-        measured.current.offset = scroll.offset;
-        measured.current.viewport = scroll.viewport;
-      }
-      if (!same(latest.current.mounted, rowsIn(geometry(), OVERSCAN_PX))) schedule.current();
+      task = setTimeout(layOut, 0);
+    };
+    // The read lays out what the build changed, in this task rather than the next frame's. With
+    // part of the screen still empty the next item follows at once, else after the next frame.
+    const layOut = (): void => {
+      task = undefined;
+      readOffset();
+      const shown = latest.current.mounted;
+      if (same(shown, rowsIn(geometry(), OVERSCAN_PX))) return;
+      const screen = rowsIn(geometry(), 0);
+      if (shown.first > screen.first || shown.end < screen.end) task = setTimeout(build, 0);
+      else schedule.current();
     };
     const afterFrame = (): void => {
       frame = 0;
-      task ??= setTimeout(step, 0);
+      task ??= setTimeout(build, 0);
     };
     schedule.current = () => {
       if (frame === 0 && task === undefined) frame = requestAnimationFrame(afterFrame);
@@ -188,15 +210,15 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
 
     measure();
     setWidth(measured.current.width);
-    // What is on screen at once; the rows around it follow frame by frame.
-    const first = nextRows(latest.current.mounted, geometry(), 0);
+    // What is on screen at once; the rows around it follow task by task.
+    const first = rowsIn(geometry(), 0);
     latest.current.mounted = first;
     setMounted(first);
     schedule.current();
 
-    // The class goes on in a step (laid out there) and comes off in an animation frame, never
-    // between a frame and the next read. One timer per pause, not one per scroll event: it waits
-    // again while scrolls keep coming.
+    // The class goes on in a build (laid out in the task after it) and comes off in an
+    // animation frame. One timer per pause, not one per scroll event: it waits again while
+    // scrolls keep coming.
     let lastScroll = 0;
     const settle = (): void => {
       const quiet = performance.now() - lastScroll;
@@ -211,15 +233,15 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
         sizer.classList.remove('pc-vlist--scrolling');
       });
     };
-    const stopScroll = watchScroll(scroller, (scroll) => {
-      measured.current.offset = scroll.offset;
-      measured.current.viewport = scroll.viewport;
+    // Nothing read here: the build after the frame reads the offset.
+    const onScroll = (): void => {
       lastScroll = performance.now();
       if (idle === undefined) idle = setTimeout(settle, SCROLL_IDLE_MS);
       if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
       idleFrame = 0;
       schedule.current();
-    });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(() => {
       measure();
       flushSync(() => setWidth(measured.current.width));
@@ -234,7 +256,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
       if (idleFrame !== 0) cancelAnimationFrame(idleFrame);
       if (idle !== undefined) clearTimeout(idle);
       schedule.current = () => undefined;
-      stopScroll();
+      scroller.removeEventListener('scroll', onScroll);
       observer.disconnect();
     };
   }, [scrollRef, sizer]);

@@ -15,21 +15,37 @@ interface Watch {
 const watches = new WeakMap<HTMLElement, Watch>();
 
 /**
- * Calls the listener on every scroll of the element with its geometry. However many listen, the
- * element is read once per scroll event and before any of them runs: a listener that changes the
- * page (mounts rows, moves the header) then never makes the next one's read force a layout.
- * Listeners must not read layout themselves. Returns the function that stops listening.
+ * Calls the listener once for every frame in which the element scrolled, with its geometry. The
+ * scroll event itself reads nothing: whatever changed the page since the last frame (a picture
+ * that arrived, a row built, the hover moving over the content) would make a read there lay the
+ * page out. The element is read in an animation frame of the same frame instead, once however
+ * many listen and before any of them runs, so that read is the frame's own style and layout
+ * done first, and the listeners' changes come after it. Listeners must not read layout
+ * themselves. Returns the function that stops listening.
  */
 export function watchScroll(element: HTMLElement, listener: ScrollListener): () => void {
   let watch = watches.get(element);
   if (!watch) {
     const listeners: ScrollListener[] = [];
-    const onScroll = (): void => {
+    let frame = 0;
+    const report = (): void => {
+      frame = 0;
       const geometry = readScroll(element);
       for (const each of listeners.slice()) each(geometry);
     };
+    // A frame requested while the scroll event runs is the one the event belongs to.
+    const onScroll = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(report);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    watch = { listeners, stop: () => element.removeEventListener('scroll', onScroll) };
+    watch = {
+      listeners,
+      stop: () => {
+        element.removeEventListener('scroll', onScroll);
+        if (frame !== 0) cancelAnimationFrame(frame);
+        frame = 0;
+      },
+    };
     watches.set(element, watch);
   }
   const current = watch;
