@@ -129,6 +129,12 @@ export class NavigatorStack {
   readonly id: 'root' | number;
   readonly defaultDurationMs: number;
   pages: RoutePage[] = [];
+  /**
+   * The top page once its view has painted it (undefined before the first report): a page that
+   * opens is not shown in the frame of the tap that opens it, so what the page below does while
+   * it is in front (a carousel's timer) stops a frame later, not in that tap.
+   */
+  shownTop: RoutePage | undefined = undefined;
   private readonly table: RouteTable;
   private readonly tracker: BindingTracker;
   private readonly onDispose: ((navigator: NavigatorStack) => void) | undefined;
@@ -143,6 +149,8 @@ export class NavigatorStack {
     this.onDispose = options.onDispose;
     makeObservable<NavigatorStack, 'drop'>(this, {
       pages: observable.shallow,
+      shownTop: observable.ref,
+      markShown: action,
       stack: computed,
       push: action,
       pop: action,
@@ -173,6 +181,16 @@ export class NavigatorStack {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The top page as the customer sees it: the one last painted on top, else the top. */
+  get visibleTop(): RoutePage | undefined {
+    return this.shownTop ?? this.top;
+  }
+
+  /** @internal The navigator's view reports the top page it has painted. */
+  markShown(page: RoutePage): void {
+    if (this.top === page) this.shownTop = page;
   }
 
   /**

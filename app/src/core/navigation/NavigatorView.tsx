@@ -122,6 +122,16 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const top = navigator.top;
   usePageFocus(navigator, top);
   const justCovered = useJustCovered(top);
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) navigator.markShown(top);
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigator, top]);
   return (
     <div
       className="nav-stack"

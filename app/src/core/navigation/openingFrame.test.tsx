@@ -54,6 +54,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Waits for a paint are shared: none may be left pending on a frame that will never come.
+  act(() => vi.runAllTimers());
   cleanup();
   window.matchMedia = matchMedia;
   vi.useRealTimers();
@@ -89,5 +91,23 @@ describe('a page opening with a transition', () => {
     await act(async () => go.back({ byIndex: false }));
     await act(() => vi.runAllTimers());
     expect(lowerParts()).toBe(1);
+  });
+});
+
+describe('the page in front', () => {
+  it('changes once the page that opens or closes has been painted, not in the tap', async () => {
+    const go = setup();
+    const shown = () => go.root.visibleTop?.name;
+    await act(() => vi.runAllTimers());
+    expect(shown()).toBe('/start');
+    await act(async () => void go.toNamed('/slide', { byIndex: false }));
+    expect(go.root.top?.name).toBe('/slide');
+    expect(shown()).toBe('/start');
+    await act(() => vi.runAllTimers());
+    expect(shown()).toBe('/slide');
+    await act(async () => go.back({ byIndex: false }));
+    expect(shown()).toBe('/slide');
+    await act(() => vi.runAllTimers());
+    expect(shown()).toBe('/start');
   });
 });
