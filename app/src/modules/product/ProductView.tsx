@@ -1,6 +1,6 @@
 import { NetworkStatus } from '../../core/platform/NetworkStatus';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement, type UIEvent } from 'react';
+import { useCallback, useEffect, type ReactElement, type UIEvent } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { alert } from '../../core/dialogs/DialogMixin';
 import { AppText } from '../../core/i18n/AppStyle';
@@ -48,6 +48,9 @@ export const ProductView = observer(function ProductView(): ReactElement {
   const route = useRoute();
   const go = useGo();
   const root = registry.find(RootController);
+  // The first frame draws the page's first screenful; the sections under the price come a frame
+  // later, and the details are asked for then.
+  const opening = useOpeningFrame();
   const state = useOwnedController(
     () =>
       new ProductViewState({
@@ -57,12 +60,14 @@ export const ProductView = observer(function ProductView(): ReactElement {
         openProduct: (args) => go.toNamed('/product', { arguments: args, context: openFrom(route) }),
         screenWidth: appColumnWidth,
         network: registry.tryFind(NetworkStatus),
+        loadLater: opening,
       }),
   );
+  useEffect(() => {
+    if (!opening) state.loadWhenDrawn();
+  }, [opening, state]);
   const record = state.record;
   const card = state.card;
-  // The first frame draws the page's first screenful; the sections under the price come a frame later.
-  const opening = useOpeningFrame();
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => state.scrollController.scrolled(event.currentTarget.scrollTop),

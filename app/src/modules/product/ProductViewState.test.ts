@@ -15,7 +15,12 @@ class PageLists extends FakeLists {
   }
 }
 
-function build(args: RouteArgs, details: ServerRecord | undefined | 'fail' = {}, width = 390) {
+function build(
+  args: RouteArgs,
+  details: ServerRecord | undefined | 'fail' = {},
+  width = 390,
+  loadLater = false,
+) {
   const { api, fake, store } = createTestApi();
   if (details === 'fail') fake.fail('/product/');
   else fake.answer('/product/', details === undefined ? {} : { data: details });
@@ -31,6 +36,7 @@ function build(args: RouteArgs, details: ServerRecord | undefined | 'fail' = {},
       return Promise.resolve(undefined);
     },
     screenWidth: () => width,
+    loadLater,
   });
   return { state, fake, store, lists, opened };
 }
@@ -61,6 +67,20 @@ describe('drawing from the list record, then the details', () => {
     expect(state.record['stars']).toBe('4');
     expect(state.isBusy).toBe(false);
     expect(store.read('_viewed_products_')).toEqual(['7']);
+  });
+
+  it('asks for the details left for later once, when the view has drawn its first frame', async () => {
+    const product = makeProduct({ id: '7', name: 'Phone X' });
+    const { state, fake } = build({ id: '7', product }, { id: '7', name: 'Phone X Pro' }, 390, true);
+    state.onReady();
+    await flush();
+    expect(fake.to('/product/')).toHaveLength(0);
+    expect(state.name).toBe('Phone X');
+    state.loadWhenDrawn();
+    state.loadWhenDrawn();
+    await flush();
+    expect(fake.to('/product/')).toHaveLength(1);
+    expect(state.name).toBe('Phone X Pro');
   });
 
   it('keeps the list record when the details come back empty', async () => {

@@ -41,6 +41,8 @@ export interface ProductPageDeps {
   screenWidth(): number;
   /** Tells when the connection comes back, so failed details load again by themselves. */
   network?: { onReconnect(callback: () => void): () => void };
+  /** The view asks for the details itself, with `loadWhenDrawn`, once its first frame is painted. */
+  loadLater?: boolean;
 }
 
 /**
@@ -68,6 +70,7 @@ export class ProductViewState extends Controller {
   private readonly loads = new StaleGuard();
   private readonly relatedLoads = new StaleGuard();
   private cardOf: ProductCardData | undefined = undefined;
+  private loadPending: boolean;
 
   constructor(deps: ProductPageDeps) {
     super();
@@ -96,6 +99,16 @@ export class ProductViewState extends Controller {
       this.record = prepareListRecord(product);
     }
     // Asked for on creation rather than on mount, so the request leaves before the first frame.
+    // A page that slides in asks once that frame is painted: setting the request up would hold
+    // the frame back, and the page is still off the screen in it.
+    this.loadPending = deps.loadLater === true;
+    if (!this.loadPending) void this.loadProduct();
+  }
+
+  /** Asks for the details if they were left for later. */
+  loadWhenDrawn(): void {
+    if (!this.loadPending || this.closed) return;
+    this.loadPending = false;
     void this.loadProduct();
   }
 
