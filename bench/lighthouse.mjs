@@ -11,7 +11,7 @@
 //
 // The sandbox speaks HTTP/1.1, where a browser opens at most six connections to a host and the
 // start's requests queue for them; a production host speaks HTTP/2 over TLS, one connection for
-// all. So the returning home and the minimal page are measured both ways: as the sandbox serves
+// all. So the pages and the minimal page are measured both ways: as the sandbox serves
 // them, and over HTTPS with HTTP/2 (a throwaway certificate the benchmark's Chromium accepts).
 /* global window, clearTimeout */
 import { spawn } from 'node:child_process';
@@ -226,12 +226,13 @@ export async function lighthouseBench() {
   const baseline = await serveBaseline();
   const tls = benchTls();
   const returningH2 = await startSandbox(appDir, tls);
+  const firstRunH2 = await startSandbox(appDir, tls);
   const baselineH2 = await serveBaseline(tls);
   const browser = await launchChromium();
   try {
     await prepareReturningDevice(browser.port, returning.url);
     await prepareReturningDevice(browser.port, returningH2.url);
-    const runs = { home: [], firstRun: [], baseline: [], homeH2: [], baselineH2: [] };
+    const runs = { home: [], firstRun: [], baseline: [], homeH2: [], firstRunH2: [], baselineH2: [] };
     for (let i = 0; i < RUNS; i++) {
       runs.baseline.push(
         await audit(browser.port, baseline.url, { keepStorage: false, name: 'minimal-page' }),
@@ -244,6 +245,9 @@ export async function lighthouseBench() {
       );
       await dropCachedFiles(browser.port, returningH2.url);
       runs.homeH2.push(await audit(browser.port, returningH2.url, { keepStorage: true, name: 'home-h2' }));
+      runs.firstRunH2.push(
+        await audit(browser.port, firstRunH2.url, { keepStorage: false, name: 'first-run-h2' }),
+      );
     }
     const base = summary(runs.baseline);
     // Simulated throttling scales the CPU time it sees, so a busy machine lowers every figure:
@@ -254,7 +258,9 @@ export async function lighthouseBench() {
     );
     print("returning user's home", summary(runs.home), base);
     print('first-run screen', summary(runs.firstRun), base);
-    print("returning user's home over HTTP/2", summary(runs.homeH2), summary(runs.baselineH2));
+    const baseH2 = summary(runs.baselineH2);
+    print("returning user's home over HTTP/2", summary(runs.homeH2), baseH2);
+    print('first-run screen over HTTP/2', summary(runs.firstRunH2), baseH2);
   } finally {
     await browser.close();
     await Promise.all([
