@@ -29,6 +29,26 @@ describe('the app’s own fonts', () => {
   });
 
   it.each([
+    ['arrived', () => Promise.resolve([])],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('switch once the first faces have %s, after the first screen', async (_name, outcome) => {
+    let arrive: () => void = () => undefined;
+    const load = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)).then(outcome));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    const root = document.createElement('html');
+    const shown = showWebFonts(root, false);
+    firstScreenShown();
+    await vi.waitFor(() =>
+      expect(load).toHaveBeenCalledWith(expect.stringContaining('Noto Sans Armenian'), 'Աa'),
+    );
+    expect(root.classList.contains(WEB_FONTS_CLASS)).toBe(false);
+    arrive();
+    await shown;
+    expect(root.classList.contains(WEB_FONTS_CLASS)).toBe(true);
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  it.each([
     { shell: true, controller: null, onDevice: true },
     { shell: false, controller: {}, onDevice: true },
     { shell: false, controller: null, onDevice: false },
