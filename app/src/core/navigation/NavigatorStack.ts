@@ -150,6 +150,7 @@ export class NavigatorStack {
     makeObservable<NavigatorStack, 'drop'>(this, {
       pages: observable.shallow,
       shownTop: observable.ref,
+      visibleTop: computed,
       markShown: action,
       stack: computed,
       push: action,

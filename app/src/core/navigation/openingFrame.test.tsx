@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../state/Registry';
 import { RegistryContext } from '../state/RegistryContext';
@@ -109,5 +110,17 @@ describe('the page in front', () => {
     expect(shown()).toBe('/slide');
     await act(() => vi.runAllTimers());
     expect(shown()).toBe('/start');
+  });
+
+  it('tells its observers nothing when the page reported painted is the one already in front', async () => {
+    const go = setup();
+    let runs = 0;
+    const stop = autorun(() => {
+      void go.root.visibleTop;
+      runs += 1;
+    });
+    await act(() => vi.runAllTimers());
+    expect(runs).toBe(1);
+    stop();
   });
 });
