@@ -44,7 +44,7 @@ async function returningUserState(browser, url) {
 
 /**
  * Runs in the page: notes the time of the tap on a card, of the frame that first shows the
- * product page, of the frame that shows all of it (its name heading is under the price), of the
+ * product page, of the paint that shows all of it (its name heading is under the price), of the
  * frame that shows its details (the article code only comes with them), and when the details
  * answer finished arriving.
  */
@@ -81,10 +81,23 @@ function watchProductPage() {
     if (page.querySelector('.product-title')?.textContent && page.querySelector('.product-price-bar')) {
       afterFrame('firstPaint');
     }
-    if (page.querySelector('.product-name')?.textContent) afterFrame('wholePaint');
+    // The paint of the sections under the price, by the browser's own report of when their
+    // heading was presented: the next frame's start would also count the work the page queues
+    // after its first paint (the covered page made inert, the focus moved), which runs first.
+    const heading = page.querySelector('.product-name');
+    if (heading?.textContent && !heading.hasAttribute('elementtiming')) {
+      heading.setAttribute('elementtiming', 'product-whole');
+    }
     const article = page.querySelector('.product-article')?.textContent ?? '';
     if (article.replace('ID:', '').trim() !== '') afterFrame('detailsPaint');
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'product-whole' && marks.wholePaint === undefined) {
+        marks.wholePaint = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name.endsWith('/sync/api/product/') && marks.detailsAnswer === undefined) {

@@ -1,4 +1,6 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { when } from 'mobx';
+import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
+import { RouteContext } from '../../core/navigation/RouteContext';
 import { AppImage } from '../../ui/display/AppImage';
 import { Points } from '../../ui/display/Points';
 import { Badges, TopLabel } from '../../ui/product/ProductCardParts';
@@ -13,21 +15,26 @@ const BADGE = 84;
 /**
  * The page's image carousel. Its first frame is the first picture with its labels and dots,
  * which costs little; the live carousel (swiping, zoom, autoplay), whose set-up measures the
- * page, takes its place right after that frame has been painted.
+ * page, takes its place once that frame has been painted and the page has stopped sliding in
+ * (its set-up is one long task, which would hold back the frames of the transition).
  */
 export function ProductCarousel(props: SingleProductItemWidgetProps): ReactElement {
+  const page = useContext(RouteContext);
   const [live, setLive] = useState(false);
   useEffect(() => {
-    let second: number | undefined;
-    const first = requestAnimationFrame(() => {
-      // A transition: a render the page forces in that frame does not take this one along.
-      second = requestAnimationFrame(() => startTransition(() => setLive(true)));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      if (second !== undefined) cancelAnimationFrame(second);
+    let frame: number | undefined;
+    const goLive = (): void => {
+      frame = requestAnimationFrame(() => {
+        // A transition: a render the page forces in that frame does not take this one along.
+        frame = requestAnimationFrame(() => startTransition(() => setLive(true)));
+      });
     };
-  }, []);
+    const settled = when(() => page === null || page.phase !== 'entering', goLive);
+    return () => {
+      settled();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [page]);
   if (live) return <SingleProductItemWidget {...props} />;
   const { images, topLabel, topLabelChar, badges } = props;
   return (
