@@ -202,6 +202,15 @@ const SCRIPT_EVENTS = new Set([
 ]);
 const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree']);
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/** What a task did, for the longest ones: a frame's rendering, a timer, an event, a collection. */
+const TASK_PARTS = [
+  [(event) => event.name === 'Paint' || event.name === 'Layerize', 'frame'],
+  [(event) => event.name === 'TimerFire', 'timer'],
+  [(event) => event.name === 'FireAnimationFrame', 'animation frame'],
+  [(event) => event.name === 'EventDispatch', 'event'],
+  [(event) => event.name === 'MajorGC' || event.name === 'V8.GC_MARK_COMPACTOR', 'major GC'],
+  [(event) => LAYOUT_EVENTS.has(event.name), 'layout'],
+];
 
 /** The renderer's main thread of the listing: the CrRendererMain thread with the most tasks. */
 function mainThreadOf(events) {
@@ -255,18 +264,27 @@ export function analyseTrace(events) {
   if (!thread) throw new Error('the trace has no renderer main thread');
   const intervals = intervalsOf(events, thread);
   const tasks = [];
+  /** Each outermost task's length and what ran in it. */
+  const kinds = [];
   const layout = { count: 0, ms: 0, forced: 0, forcedMs: 0, inScroll: 0, inScrollMs: 0 };
   const stack = [];
   let taskEnd = -Infinity;
+  let current;
   for (const interval of intervals) {
     while (stack.length > 0 && stack[stack.length - 1].end <= interval.start) stack.pop();
     if (TASK_EVENTS.has(interval.name)) {
       // Only outermost tasks: a nested run loop's tasks are part of their parent's time.
       if (interval.start >= taskEnd) {
         tasks.push((interval.end - interval.start) / 1000);
+        current = { ms: (interval.end - interval.start) / 1000, parts: new Set() };
+        kinds.push(current);
         taskEnd = interval.end;
       }
-    } else if (LAYOUT_EVENTS.has(interval.name)) {
+    } else if (current && interval.start < taskEnd) {
+      const part = TASK_PARTS.find(([test]) => test(interval))?.[1];
+      if (part) current.parts.add(part);
+    }
+    if (LAYOUT_EVENTS.has(interval.name)) {
       const ms = (interval.end - interval.start) / 1000;
       layout.count++;
       layout.ms += ms;
@@ -292,6 +310,10 @@ export function analyseTrace(events) {
       p99: percentile(sorted, 99),
       max: sorted[sorted.length - 1] ?? 0,
       long: long.length,
+      longest: kinds
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 5)
+        .map(({ ms, parts }) => ({ ms, parts: [...parts] })),
     },
     layout,
   };
@@ -377,6 +399,9 @@ export async function listingBench() {
       );
       console.log(
         `${label}: main-thread tasks while scrolling: ${tasks.count}, busy ${ms(tasks.busyMs)}; p50 ${ms(tasks.p50)}, p90 ${ms(tasks.p90)}, p99 ${ms(tasks.p99)}, max ${ms(tasks.max)} (target < ${LONG_TASK_MS} ms); over ${LONG_TASK_MS} ms: ${tasks.long}`,
+      );
+      console.log(
+        `${label}: longest tasks: ${tasks.longest.map((task) => `${ms(task.ms)} (${task.parts.join(', ') || 'script'})`).join('; ')}`,
       );
       const share = layout.ms > 0 ? (100 * layout.forcedMs) / layout.ms : 0;
       console.log(

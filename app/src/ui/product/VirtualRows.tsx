@@ -18,6 +18,8 @@ export const OVERSCAN_PX = 600;
 const SCROLL_IDLE_MS = 150;
 /** Items mounted in one task: one card's build is the longest piece of work a task may hold. */
 export const ITEMS_PER_STEP = 1;
+/** Items beyond the screen built between two frames (a grid's row). */
+const AHEAD_PER_FRAME = 2;
 
 /** Items [first, end) of a list. */
 export interface RowRange {
@@ -144,6 +146,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
     let idle: ReturnType<typeof setTimeout> | undefined;
     let idleFrame = 0;
     let down = true;
+    let builtSinceFrame = 0;
     const geometry = (): ListGeometry => {
       const { offset, viewport, start, width: wide } = measured.current;
       const { rowHeight: heightOf, columns: across, count: items } = latest.current;
@@ -174,18 +177,23 @@ export function VirtualRows(props: VirtualRowsProps): ReactElement {
       task = setTimeout(layOut, 0);
     };
     // The read lays out what the build changed, in this task rather than the next frame's. With
-    // part of the screen still empty the next item follows at once, else after the next frame.
+    // part of the screen still empty the next item follows at once; items beyond it come
+    // `AHEAD_PER_FRAME` between two frames (a row at a time: fewer frames repaint), each still
+    // in a task of its own.
     const layOut = (): void => {
       task = undefined;
       readOffset();
+      builtSinceFrame++;
       const shown = latest.current.mounted;
       if (same(shown, rowsIn(geometry(), OVERSCAN_PX))) return;
       const screen = rowsIn(geometry(), 0);
-      if (shown.first > screen.first || shown.end < screen.end) task = setTimeout(build, 0);
+      const screenShort = shown.first > screen.first || shown.end < screen.end;
+      if (screenShort || builtSinceFrame < AHEAD_PER_FRAME) task = setTimeout(build, 0);
       else schedule.current();
     };
     const afterFrame = (): void => {
       frame = 0;
+      builtSinceFrame = 0;
       task ??= setTimeout(build, 0);
     };
     schedule.current = () => {
