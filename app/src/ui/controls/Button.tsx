@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dismissKeyboard } from '../../core/i18n/pressable';
 import { IonSpinner } from '../ionic/IonSpinner';
 import { palette } from '../theme';
-import './controls.css';
+import './Button.css';
 
 export interface ButtonProps {
   text?: string;
