@@ -5,7 +5,7 @@ import { AppImage } from '../../ui/display/AppImage';
 import { Button } from '../../ui/controls/Button';
 import { DropdownInputWidget } from '../../ui/controls/DropdownInputWidget';
 import { COUNTRY_FIELD, type LoadingController } from './LoadingController';
-import './LoadingView.css';
+import './ChoiceLayout.css';
 
 /** The first start's country and language choice. */
 export const ChoiceLayout = observer(function ChoiceLayout({

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppImage } from './AppImage';
 import { ForwardArrowIcon } from './icons';
 import { palette } from '../theme';
-import './display.css';
+import './ListTileWidget.css';
 
 export interface ListTileWidgetProps {
   title: ReactNode;

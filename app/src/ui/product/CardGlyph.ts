@@ -9,9 +9,6 @@ export const GLYPHS = ['info', 'favorite', 'favoriteActive', 'basket', 'calculat
 
 export type GlyphName = (typeof GLYPHS)[number];
 
-/** A cell of the sheet is this many CSS pixels square, the size of the largest glyph. */
-const SHEET_CELL = 24;
-
 let installed = false;
 
 /** The mask that shows the glyph's cell of the sheet, `count` cells wide. */
@@ -43,26 +40,14 @@ function installGlyphs(): void {
   style.textContent = glyphRules(sheetUrl);
   document.head.append(style);
   void afterFirstScreen()
-    .then(() => rasterSheet(sheetUrl))
+    // The drawing code comes with the wait, so the first screen's code does not carry it.
+    .then(() => import('./rasterSheet'))
+    .then(({ rasterSheet }) => rasterSheet(sheetUrl, GLYPHS.length))
     .then((bitmapUrl) => {
       if (bitmapUrl) style.textContent = glyphRules(bitmapUrl);
     })
     // The vector sheet keeps serving.
     .catch(() => undefined);
-}
-
-/** The sheet as a PNG at the screen's density, or nothing where it cannot be drawn off screen. */
-async function rasterSheet(url: string): Promise<string | undefined> {
-  if (typeof OffscreenCanvas === 'undefined') return undefined;
-  const scale = Math.min(4, Math.max(1, Math.ceil(window.devicePixelRatio || 1)));
-  const image = new Image();
-  image.src = url;
-  await image.decode();
-  const canvas = new OffscreenCanvas(SHEET_CELL * GLYPHS.length * scale, SHEET_CELL * scale);
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
 }
 
 /** The classes that draw the icon, `size` px square, at the start of the element. */
