@@ -11,8 +11,9 @@ function linkManifest(): void {
 }
 
 /**
- * Links the install manifest and installs the service worker that keeps the app's shell, scripts and the pictures seen, so the
- * web app starts without a connection. A new version takes over on the next start.
+ * Links the install manifest and installs the service worker that keeps the app's shell,
+ * scripts and the pictures seen, so the web app starts without a connection. A new version takes
+ * over on the next start.
  */
 export function registerServiceWorker(): void {
   if (typeof document !== 'undefined') linkManifest();
