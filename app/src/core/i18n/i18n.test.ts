@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslation } from './AppTranslation';
 import { toColor } from './HexColor';
 import { Localization } from './Localization';
-import { formatCents, replace, toPrice } from './text';
+import { formatCents, formatWhole, replace, toPrice } from './text';
 import { setLocalization, tr } from './tr';
 
 const { en, ru } = AppTranslation.translations as Record<string, Record<string, string>>;
@@ -98,6 +98,56 @@ describe('toPrice', () => {
   it('formats cents for the calculator', () => {
     expect(formatCents(1234567.005)).toBe('1,234,567.01');
     expect(formatCents(0)).toBe('0.00');
+  });
+
+  it('gives the figures of the en-US number format', () => {
+    const intl = (digits: number) =>
+      new Intl.NumberFormat('en-US', {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+        roundingMode: 'halfExpand',
+        signDisplay: 'negative',
+      });
+    const [whole, cents] = [intl(0), intl(2)];
+    // Halves, carries across groups, signs that round away, the limits of the plain decimal form.
+    const values = [
+      0,
+      -0,
+      0.5,
+      1.5,
+      2.5,
+      -0.5,
+      -0.4,
+      -0.004,
+      -0.005,
+      0.125,
+      1.005,
+      2.675,
+      999.995,
+      999999.5,
+      9999999.995,
+      1234567.891,
+      -1234567.895,
+      0.000001,
+      0.0000004,
+      1e-7,
+      123e18,
+      1e21,
+      -2.5e21,
+      Number.MAX_SAFE_INTEGER,
+      Number.MAX_VALUE,
+      Infinity,
+      -Infinity,
+      NaN,
+    ];
+    // And a spread of sizes and decimals, from a fixed seed.
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 2000; i++) values.push(Number(((next() - 0.3) * 10 ** (next() * 12)).toFixed(i % 5)));
+    for (const value of values) {
+      expect(formatWhole(value), String(value)).toBe(whole.format(value));
+      expect(formatCents(value), String(value)).toBe(cents.format(value));
+    }
   });
 });
 

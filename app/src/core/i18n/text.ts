@@ -10,27 +10,60 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-const wholeFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
+/** Past this the shortest decimal form of a number has an exponent; Intl formats those. */
+const PLAIN_LIMIT = 1e21;
+/** Below this a number rounds to zero at two decimals (its decimal form has an exponent too). */
+const ZERO_LIMIT = 1e-6;
 
-const centsFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
+let intlFormats: Map<number, Intl.NumberFormat> | undefined;
+
+/** The same figures as Intl's en-US format, for numbers outside the plain range only. */
+function intlFormat(value: number, fractionDigits: number): string {
+  intlFormats ??= new Map();
+  let format = intlFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      roundingMode: 'halfExpand',
+      signDisplay: 'negative',
+    });
+    intlFormats.set(fractionDigits, format);
+  }
+  return format.format(value);
+}
+
+/**
+ * The number with a fixed count of decimals, halves away from zero, comma groups of three, and
+ * no sign when it rounds to zero: what Intl's en-US format gives. Written out here because the
+ * first Intl format of a page costs about 20 ms of the main thread; Intl itself is used only for
+ * the rare numbers outside the plain range. Rounds the shortest decimal form of the number, as
+ * Intl does (1.005 gives 1.01).
+ */
+function formatFixed(value: number, fractionDigits: number): string {
+  const size = Math.abs(value);
+  if (!Number.isFinite(value) || size >= PLAIN_LIMIT) return intlFormat(value, fractionDigits);
+  const [whole = '0', fraction = ''] = size < ZERO_LIMIT ? ['0'] : String(size).split('.');
+  const kept = (whole + fraction.padEnd(fractionDigits, '0').slice(0, fractionDigits)).replace(
+    /^0+(?=\d)/,
+    '',
+  );
+  const roundsUp = (fraction[fractionDigits] ?? '0') >= '5';
+  const digits = (roundsUp ? (BigInt(kept) + 1n).toString() : kept).padStart(fractionDigits + 1, '0');
+  const cut = digits.length - fractionDigits;
+  const grouped = digits.slice(0, cut).replace(/\B(?=(\d{3})+$)/g, ',');
+  const text = fractionDigits > 0 ? `${grouped}.${digits.slice(cut)}` : grouped;
+  return value < 0 && /[1-9]/.test(digits) ? `-${text}` : text;
+}
 
 /** "#,##0" in en_US: whole number, halves away from zero, groups of three. */
 export function formatWhole(value: number): string {
-  return wholeFormat.format(value);
+  return formatFixed(value, 0);
 }
 
 /** "#,##0.00" in en_US. */
 export function formatCents(value: number): string {
-  return centsFormat.format(value);
+  return formatFixed(value, 2);
 }
 
 /** A price text for display: empty stays empty, anything unreadable counts as 0. */
