@@ -15,3 +15,13 @@ export function preloadRoute(name: string): void {
     .get(name)?.()
     .catch(() => undefined);
 }
+
+/**
+ * Starts fetching the named route's code once the browser is idle (at the latest after
+ * `timeoutMs`), for the page a screen's next tap most likely opens. Gives the cancel.
+ */
+export function preloadWhenIdle(name: string, timeoutMs = 8000): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const idle = requestIdleCallback(() => preloadRoute(name), { timeout: timeoutMs });
+  return () => cancelIdleCallback(idle);
+}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
+import { preloadWhenIdle } from '../../core/navigation/routePreload';
 import { useFirstScreenShown } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
@@ -40,6 +41,8 @@ export const HomeView = observer(function HomeView(): ReactElement {
   const hidden = controller.hidden;
   // What lies below the first screen is drawn once its banner is shown.
   const below = useFirstScreenShown();
+  // A tap here most often opens the product page: its code comes in a quiet moment after that.
+  useEffect(() => (below ? preloadWhenIdle('/product') : undefined), [below]);
 
   return (
     <div className="home-page" data-testid="home-page">
