@@ -34,6 +34,19 @@ describe('afterFirstScreen', () => {
     expect(later()).toBe(true);
   });
 
+  it('counts a hold registered after something asked, as long as the first frame has not painted', async () => {
+    const { afterFirstScreen, holdFirstScreen } = await freshModule();
+    // A module asks as it loads, before the start-up registers the banner.
+    const early = settled(afterFirstScreen());
+    let show!: () => void;
+    holdFirstScreen(new Promise<void>((resolve) => (show = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(early()).toBe(false);
+    show();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(early()).toBe(true);
+  });
+
   it.each([
     ['a picture that never arrives', () => new Promise<void>(() => undefined), 1900, 2100],
     ['a picture that fails', () => Promise.reject(new Error('404')), 0, 100],

@@ -25,16 +25,19 @@ export function afterNextPaint(): Promise<void> {
 const FIRST_SCREEN_HOLD_MS = 2000;
 
 const firstScreenHolds: Promise<unknown>[] = [];
+/** Set once the first frame has painted: holds registered later no longer count. */
+let holdsClosed = false;
 let firstScreenShown: Promise<void> | undefined;
 let firstScreenDone = false;
 
 /**
  * Registers something the first screen shows first, its largest picture: work that waits with
  * `afterFirstScreen` starts once it is shown (or failed), so that work takes neither the network
- * nor the main thread from it. Only holds registered before the first screen's paint count.
+ * nor the main thread from it. Only holds registered before the first frame's paint count, also
+ * when something asked for `afterFirstScreen` before them (a module, as it loads).
  */
 export function holdFirstScreen(shown: Promise<unknown>): void {
-  if (firstScreenShown === undefined) firstScreenHolds.push(shown.catch(() => undefined));
+  if (!holdsClosed) firstScreenHolds.push(shown.catch(() => undefined));
 }
 
 /**
@@ -44,6 +47,9 @@ export function holdFirstScreen(shown: Promise<unknown>): void {
  */
 export function afterFirstScreen(): Promise<void> {
   firstScreenShown ??= afterNextPaint()
+    .then(() => {
+      holdsClosed = true;
+    })
     .then(() =>
       Promise.race([
         Promise.all(firstScreenHolds).then(() => undefined),
