@@ -1,10 +1,12 @@
 // One SVG sprite of the app's one-colour icons (public/assets/icons/*.svg and navbar/*.svg):
 // each file becomes a <symbol> whose paints are `currentColor`, so an icon takes the colour of
-// the element around it. The app draws them with <svg><use href="sprite#id"></svg>: one
-// document for every icon instead of one image per icon.
+// the element around it. The sprite is written into the page itself and the app draws an icon
+// with <svg><use href="#id"></svg>: the first screen's icons come with the page, not a round
+// trip after the app's code has drawn them.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { spriteSymbolId } from '../src/ui/display/spriteIds';
 
 /** Folders below the icons folder whose files join the sprite (the others are pictures). */
 const SPRITE_FOLDERS = ['', 'navbar'];
@@ -21,14 +23,6 @@ const ROOT_PAINT_ATTRIBUTES = [
   'clip-rule',
   'opacity',
 ];
-
-/** The symbol id of an icon file, from its path below the icons folder: "navbar/home.svg" → "navbar-home". */
-export function iconId(relativePath: string): string {
-  return relativePath
-    .replace(/\.svg$/, '')
-    .split(/[\\/]/)
-    .join('-');
-}
 
 function attributes(text: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -60,7 +54,10 @@ export function toSymbol(id: string, svg: string): string | null {
   return `<symbol id="${id}" viewBox="${viewBox}">${group}${recolour(match[2]!.trim())}</g></symbol>`;
 }
 
-/** The sprite document of every icon in the folder (and its sprite subfolders). */
+/**
+ * The sprite of every icon in the folder (and its sprite subfolders), as an element of the page:
+ * out of the layout and hidden from assistive technology.
+ */
 export function buildSprite(iconsDir: string): string {
   const symbols: string[] = [];
   for (const folder of SPRITE_FOLDERS) {
@@ -68,11 +65,11 @@ export function buildSprite(iconsDir: string): string {
     for (const name of readdirSync(dir).sort()) {
       if (!name.endsWith('.svg')) continue;
       const relative = folder === '' ? name : `${folder}/${name}`;
-      const symbol = toSymbol(iconId(relative), readFileSync(path.join(dir, name), 'utf8'));
+      const symbol = toSymbol(spriteSymbolId(relative), readFileSync(path.join(dir, name), 'utf8'));
       if (symbol) symbols.push(symbol);
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden">${symbols.join('')}</svg>`;
 }
 
 /** The side of one cell of a mask sheet. */
@@ -101,9 +98,6 @@ export function buildMaskSheet(iconsDir: string, names: readonly string[]): stri
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${SHEET_CELL}" viewBox="0 0 ${width} ${SHEET_CELL}">${cells.join('')}</svg>\n`;
 }
 
-const VIRTUAL_ID = 'virtual:icon-sprite';
-const RESOLVED_ID = '\0' + VIRTUAL_ID;
-const DEV_PATH = '/@icon-sprite.svg';
 const SHEET_PREFIX = 'virtual:mask-sheet/';
 const RESOLVED_SHEET_PREFIX = '\0' + SHEET_PREFIX;
 const DEV_SHEET_PATH = '/@mask-sheet.svg';
@@ -115,10 +109,16 @@ function sheetNames(id: string, prefix: string): string[] {
   return names;
 }
 
+/** The page with the icon sprite as the first element of its body. */
+export function withSprite(html: string, sprite: string): string {
+  if (!/<body[^>]*>/.test(html)) throw new Error('the page has no body for the icon sprite');
+  return html.replace(/<body[^>]*>/, (body) => body + sprite);
+}
+
 /**
- * The Vite plugin: `import spriteUrl from 'virtual:icon-sprite'` gives the sprite's address, and
- * `import sheetUrl from 'virtual:mask-sheet/a,b'` that of a mask sheet of the icons a and b. The
- * build writes them as hashed assets (cached for good); the dev server makes them on each request.
+ * The Vite plugin: it writes the icon sprite into the page, and `import sheetUrl from
+ * 'virtual:mask-sheet/a,b'` gives the address of a mask sheet of the icons a and b, which the
+ * build writes as a hashed asset (cached for good) and the dev server makes on each request.
  */
 export function iconSprite(iconsDir: string): Plugin {
   let serving = false;
@@ -127,28 +127,19 @@ export function iconSprite(iconsDir: string): Plugin {
     configResolved(config) {
       serving = config.command === 'serve';
     },
+    transformIndexHtml: (html) => withSprite(html, buildSprite(iconsDir)),
     resolveId(id) {
-      if (id.startsWith(SHEET_PREFIX)) return '\0' + id;
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      return id.startsWith(SHEET_PREFIX) ? '\0' + id : undefined;
     },
     load(id) {
-      if (id.startsWith(RESOLVED_SHEET_PREFIX)) {
-        const names = sheetNames(id, RESOLVED_SHEET_PREFIX);
-        if (serving) return `export default ${JSON.stringify(`${DEV_SHEET_PATH}?icons=${names.join(',')}`)};`;
-        const source = buildMaskSheet(iconsDir, names);
-        const reference = this.emitFile({ type: 'asset', name: 'mask-sheet.svg', source });
-        return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
-      }
-      if (id !== RESOLVED_ID) return undefined;
-      if (serving) return `export default ${JSON.stringify(DEV_PATH)};`;
-      const reference = this.emitFile({ type: 'asset', name: 'icons.svg', source: buildSprite(iconsDir) });
+      if (!id.startsWith(RESOLVED_SHEET_PREFIX)) return undefined;
+      const names = sheetNames(id, RESOLVED_SHEET_PREFIX);
+      if (serving) return `export default ${JSON.stringify(`${DEV_SHEET_PATH}?icons=${names.join(',')}`)};`;
+      const source = buildMaskSheet(iconsDir, names);
+      const reference = this.emitFile({ type: 'asset', name: 'mask-sheet.svg', source });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
     configureServer(server) {
-      server.middlewares.use(DEV_PATH, (_request, response) => {
-        response.setHeader('Content-Type', 'image/svg+xml');
-        response.end(buildSprite(iconsDir));
-      });
       server.middlewares.use(DEV_SHEET_PATH, (request, response) => {
         const icons = new URL(request.url ?? '', 'http://dev').searchParams.get('icons') ?? '';
         response.setHeader('Content-Type', 'image/svg+xml');

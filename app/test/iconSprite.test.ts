@@ -2,8 +2,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildMaskSheet, buildSprite, iconId, toSymbol } from '../scripts/iconSprite';
+import { buildMaskSheet, buildSprite, toSymbol, withSprite } from '../scripts/iconSprite';
 import { spriteSymbol } from '../src/ui/display/TintIcon';
+import { iconName, spriteSymbolId } from '../src/ui/display/spriteIds';
 import { GLYPHS, glyphMask } from '../src/ui/product/CardGlyph';
 import { icons } from '../src/ui/product/productIcons';
 
@@ -28,19 +29,39 @@ describe('the icon sprite', () => {
   it('holds every one-colour icon under its path name, and leaves the pictures of other folders out', () => {
     const sprite = buildSprite(path.resolve(__dirname, '../public/assets/icons'));
     const ids = [...sprite.matchAll(/<symbol id="([^"]+)"/g)].map((match) => match[1]);
-    expect(ids).toEqual(expect.arrayContaining(['menu', 'navbar-home', 'product_favorite', 'to_sort']));
-    expect(ids.some((id) => id?.startsWith('ticket') || id?.startsWith('paymentMethods'))).toBe(false);
+    expect(ids).toEqual(
+      expect.arrayContaining(['icon-menu', 'icon-navbar-home', 'icon-product_favorite', 'icon-to_sort']),
+    );
+    expect(ids.some((id) => id?.startsWith('icon-ticket') || id?.startsWith('icon-paymentMethods'))).toBe(
+      false,
+    );
     expect(sprite).not.toMatch(/(fill|stroke)="#/);
   });
 
+  it('goes into the page as the body’s first element, out of the layout and hidden from assistive technology', () => {
+    const page = '<html><head><title>T</title></head><body class="x">\n<div id="root"></div></body></html>';
+    const sprite = buildSprite(path.resolve(__dirname, '../public/assets/icons'));
+    const written = withSprite(page, sprite);
+    expect(
+      written.startsWith(`<html><head><title>T</title></head><body class="x">${sprite}\n<div id="root">`),
+    ).toBe(true);
+    const document = new DOMParser().parseFromString(written, 'text/html');
+    const element = document.body.firstElementChild as SVGSVGElement;
+    expect(element.getAttribute('aria-hidden')).toBe('true');
+    expect(element.style.position).toBe('absolute');
+    expect(element.style.width).toBe('0px');
+    expect(document.getElementById('icon-navbar-home')?.tagName).toBe('symbol');
+    expect(() => withSprite('<html></html>', sprite)).toThrow(/body/);
+  });
+
   it.each([
-    ['assets/icons/menu.svg', 'menu'],
-    ['assets/icons/navbar/home.svg', 'navbar-home'],
+    ['assets/icons/menu.svg', 'icon-menu'],
+    ['assets/icons/navbar/home.svg', 'icon-navbar-home'],
     ['assets/icons/ticket/qr_big.svg', undefined],
     ['assets/images/svg/white_logo.svg', undefined],
   ])('draws %s from the symbol %s', (src, id) => {
     expect(spriteSymbol(src)).toBe(id);
-    if (id) expect(iconId(src.replace('assets/icons/', ''))).toBe(id);
+    if (id) expect(spriteSymbolId(src.replace('assets/icons/', ''))).toBe(id);
   });
 });
 
@@ -67,7 +88,7 @@ describe('the mask sheet', () => {
   it('holds the cards’ glyphs in the order the cards pick their cells', () => {
     const source = readFileSync(path.resolve(__dirname, '../src/ui/product/CardGlyph.ts'), 'utf8');
     const named = /virtual:mask-sheet\/([\w,-]+)/.exec(source)?.[1]?.split(',');
-    expect(named).toEqual(GLYPHS.map((name) => iconId(icons[name].replace('assets/icons/', ''))));
+    expect(named).toEqual(GLYPHS.map((name) => iconName(icons[name].replace('assets/icons/', ''))));
   });
 
   it.each([

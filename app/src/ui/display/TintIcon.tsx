@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import spriteUrl from 'virtual:icon-sprite';
 import { assetUrl } from './assetUrl';
+import { spriteSymbolId } from './spriteIds';
 
 export interface TintIconProps {
   /** An SVG asset path, e.g. "assets/icons/menu.svg": its shape is painted in `color`. */
@@ -11,16 +11,16 @@ export interface TintIconProps {
   className?: string;
 }
 
-const SPRITE_FOLDER = /^assets\/icons\/((?:navbar\/)?[\w-]+)\.svg$/;
+const SPRITE_FOLDER = /^assets\/icons\/((?:navbar\/)?[\w-]+\.svg)$/;
 
-/** The icon's symbol in the sprite (built from the same files), or undefined for other files. */
+/** The icon's symbol in the page's sprite (built from the same files), or undefined for other files. */
 export function spriteSymbol(src: string): string | undefined {
   const match = SPRITE_FOLDER.exec(src);
-  return match ? match[1]!.replace('/', '-') : undefined;
+  return match ? spriteSymbolId(match[1]!) : undefined;
 }
 
 /**
- * An icon in one colour: its symbol in the one icon sprite, drawn in `color`, so one document
+ * An icon in one colour: its symbol in the page's icon sprite, drawn in `color`, so one sprite
  * serves every icon and every state's tint. Another file is painted through a CSS mask.
  */
 export function TintIcon({ src, size, color, className }: TintIconProps): ReactElement {
@@ -29,7 +29,7 @@ export function TintIcon({ src, size, color, className }: TintIconProps): ReactE
   if (symbol) {
     return (
       <svg className={className} style={style} aria-hidden focusable="false" data-icon={src}>
-        <use href={`${spriteUrl}#${symbol}`} />
+        <use href={`#${symbol}`} />
       </svg>
     );
   }
