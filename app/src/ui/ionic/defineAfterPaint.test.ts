@@ -15,6 +15,19 @@ describe('defineAfterPaint', () => {
     expect(define).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the global set-up and the definition each in a task of its own', async () => {
+    const steps: string[] = [];
+    const mark = (step: string) => () => {
+      steps.push(step);
+      // A task that comes between two steps shows they did not run in one task.
+      setTimeout(() => steps.push('task'), 0);
+    };
+    const ensure = defineAfterPaint(() => Promise.resolve({ setup: mark('setup'), define: mark('define') }));
+
+    await ensure();
+    expect(steps).toEqual(['setup', 'task', 'define']);
+  });
+
   it('tries a failed load again on the next use', async () => {
     const define = vi.fn();
     const load = vi

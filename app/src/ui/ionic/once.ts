@@ -5,7 +5,7 @@ import '@ionic/core/css/core.css';
 let initialized = false;
 
 /** Ionic's global set-up (Material look on every platform), before the first element is defined. */
-function setupIonic(): void {
+export function setupIonic(): void {
   if (initialized) return;
   initialized = true;
   initialize({ mode: 'md' });
