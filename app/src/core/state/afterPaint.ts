@@ -82,3 +82,25 @@ export function useFirstScreenShown(): boolean {
   }, [shown]);
   return shown;
 }
+
+/**
+ * How many of a screen's `count` parts below the fold are drawn: none until the first screen's
+ * held pictures are shown, then one more in each frame, so that each part's commit and layout is
+ * a task of its own instead of one long one. All of them from the start for a screen drawn later.
+ */
+export function usePartsInTurn(count: number): number {
+  const [drawn, setDrawn] = useState(() => (firstScreenDone ? count : 0));
+  useEffect(() => {
+    if (drawn >= count) return undefined;
+    let live = true;
+    // The first part a frame after what waits for the first screen (its pictures), not with it.
+    const turn = drawn === 0 ? afterFirstScreen().then(afterNextPaint) : afterNextPaint();
+    void turn.then(() => {
+      if (live) startTransition(() => setDrawn(drawn + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, count]);
+  return drawn;
+}

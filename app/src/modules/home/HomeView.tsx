@@ -3,7 +3,7 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { tr } from '../../core/i18n/tr';
 import { preloadWhenIdle } from '../../core/navigation/routePreload';
-import { useFirstScreenShown } from '../../core/state/afterPaint';
+import { usePartsInTurn } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { SearchAppBar } from '../../ui/appbar/SearchAppBar';
 import { SliderWidget } from '../../ui/banner/SliderWidget';
@@ -39,10 +39,11 @@ export const HomeView = observer(function HomeView(): ReactElement {
     [controller],
   );
   const hidden = controller.hidden;
-  // What lies below the first screen is drawn once its banner is shown.
-  const below = useFirstScreenShown();
+  // The three parts below the first screen are drawn once its banner is shown, one a frame.
+  const below = usePartsInTurn(3);
+  const started = below > 0;
   // A tap here most often opens the product page: its code comes in a quiet moment after that.
-  useEffect(() => (below ? preloadWhenIdle('/product') : undefined), [below]);
+  useEffect(() => (started ? preloadWhenIdle('/product') : undefined), [started]);
 
   return (
     <div className="home-page" data-testid="home-page">
@@ -87,16 +88,18 @@ export const HomeView = observer(function HomeView(): ReactElement {
                   style={GRID_INSET}
                 />
               </section>
-              {below && controller.partners.length > 0 && (
+              {below >= 1 && controller.partners.length > 0 && (
                 <>
                   <Gap height={30} />
                   <PartnerRow partners={controller.partners} />
                 </>
               )}
               <Gap height={20} />
-              {below && <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />}
+              {below >= 2 && (
+                <SliderWidget hidden={hidden} slides={controller.middleSlides} onTap={openSlide} />
+              )}
               <Gap height={30} />
-              {below && controller.viewedProducts.length > 0 && (
+              {below >= 3 && controller.viewedProducts.length > 0 && (
                 <section aria-label={tr('Դիտված ապրանքներ')} data-testid="home-viewed">
                   <SectionTitleWidget
                     title={tr('Դիտված ապրանքներ')}

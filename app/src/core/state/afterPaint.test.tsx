@@ -95,3 +95,42 @@ describe('afterNextPaint', () => {
     expect(later()).toBe(true);
   });
 });
+
+describe('usePartsInTurn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws no part before the first screen is shown, then one more a frame; all at once later', async () => {
+    const { render, act } = await import('@testing-library/react');
+    const { afterFirstScreen, usePartsInTurn } = await freshModule();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const frame = () =>
+      act(async () => {
+        frames.splice(0).forEach((callback) => callback(0));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    const Parts = () => <output>{usePartsInTurn(3)}</output>;
+
+    const { container } = render(<Parts />);
+    const drawn: string[] = [];
+    let shownAt = -1;
+    void afterFirstScreen().then(() => (shownAt = drawn.length));
+    for (let i = 0; i < 16; i++) {
+      await frame();
+      drawn.push(container.textContent ?? '');
+    }
+    // Nothing before the first screen is out; then each part in a frame of its own.
+    expect(drawn.slice(0, shownAt).every((count) => count === '0')).toBe(true);
+    const steps = drawn.filter((count, i) => count !== (drawn[i - 1] ?? '0'));
+    expect(steps).toEqual(['1', '2', '3']);
+    expect(shownAt).toBeGreaterThan(0);
+
+    // A screen drawn after the first one has all its parts at once.
+    const later = render(<Parts />);
+    expect(later.container.textContent).toBe('3');
+  });
+});
