@@ -11,12 +11,15 @@ export type GlyphName = (typeof GLYPHS)[number];
 
 let installed = false;
 
+/** The position and size that show the glyph's cell of a sheet `count` cells wide. */
+export function glyphCell(index: number, count: number): string {
+  return `${count > 1 ? (index / (count - 1)) * 100 : 0}% 0 / ${count * 100}% 100%`;
+}
+
 /** The mask that shows the glyph's cell of the sheet, `count` cells wide. */
 export function glyphMask(index: number, count: number, url: string): string {
-  const mask = `url("${url}")`;
-  const position = `${count > 1 ? (index / (count - 1)) * 100 : 0}% 0`;
-  const size = `${count * 100}% 100%`;
-  return ['-webkit-', ''].map((prefix) => `${prefix}mask:${mask} ${position} / ${size} no-repeat`).join(';');
+  const mask = `url("${url}") ${glyphCell(index, count)} no-repeat`;
+  return ['-webkit-', ''].map((prefix) => `${prefix}mask:${mask}`).join(';');
 }
 
 const glyphRules = (url: string): string =>
@@ -28,9 +31,10 @@ const glyphRules = (url: string): string =>
  * The glyphs' masks as one style sheet, written once: a card names its icons by class, drawn
  * before the button's content, instead of an element with an inline mask style per icon that
  * every new card builds and parses again. All come from one file, fetched once. After the first
- * screen the sheet is drawn once into a bitmap at the screen's density, which the masks use
- * from then on: an SVG mask is drawn again on the main thread for every card painted (up to
- * tens of milliseconds each on a slow phone while a listing scrolls), a bitmap is decoded once.
+ * screen the sheet is drawn once into a bitmap at the screen's density, each cell in its
+ * glyph's colour, and the glyphs become plain backgrounds of it: an SVG mask is drawn again on
+ * the main thread for every card painted, and any mask is an effect of its own that each
+ * frame's paint and layering go through (four a card while a listing scrolls).
  */
 function installGlyphs(): void {
   if (installed || typeof document === 'undefined') return;
@@ -42,9 +46,9 @@ function installGlyphs(): void {
   void afterFirstScreen()
     // The drawing code comes with the wait, so the first screen's code does not carry it.
     .then(() => import('./rasterSheet'))
-    .then(({ rasterSheet }) => rasterSheet(sheetUrl, GLYPHS.length))
-    .then((bitmapUrl) => {
-      if (bitmapUrl) style.textContent = glyphRules(bitmapUrl);
+    .then(({ tintedGlyphRules }) => tintedGlyphRules(sheetUrl, GLYPHS))
+    .then((rules) => {
+      if (rules) style.textContent = rules;
     })
     // The vector sheet keeps serving.
     .catch(() => undefined);
