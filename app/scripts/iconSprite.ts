@@ -51,7 +51,7 @@ export function toSymbol(id: string, svg: string): string | null {
   );
   if (!root.has('fill')) paints.unshift('fill="currentColor"');
   const group = recolour(`<g ${paints.join(' ')}>`);
-  return `<symbol id="${id}" viewBox="${viewBox}">${group}${recolour(match[2]!.trim())}</g></symbol>`;
+  return `<symbol id="${id}" viewBox="${viewBox}">${group}${recolour(match[2]!.trim().replace(/>\s+</g, '><'))}</g></symbol>`;
 }
 
 /**

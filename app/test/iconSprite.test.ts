@@ -17,6 +17,12 @@ describe('the icon sprite', () => {
         '<symbol id="x" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8"><path d="M1 1h2"/></g></symbol>',
     },
     {
+      name: 'the file’s line breaks and indents between its shapes are left out',
+      svg: '<svg viewBox="0 0 24 24" fill="none">\n  <title>T</title>\n  <path d="M1 1"/>\n  <circle r="2"/>\n</svg>\n',
+      symbol:
+        '<symbol id="x" viewBox="0 0 24 24"><g fill="none"><title>T</title><path d="M1 1"/><circle r="2"/></g></symbol>',
+    },
+    {
       name: 'filled shapes in their own colours, and a root without a fill',
       svg: '<svg width="16" height="16"><circle r="2" fill="#E53935"/><path d="M0 0" fill="none" stroke="#FFF"/><rect/></svg>',
       symbol:
