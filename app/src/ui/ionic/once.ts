@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
 // The components' shared styles arrive with their code, after the first screen has painted.
 import '@ionic/core/css/core.css';
+import { platformSizes } from './platformSize';
 
 let initialized = false;
 
@@ -8,7 +9,7 @@ let initialized = false;
 export function setupIonic(): void {
   if (initialized) return;
   initialized = true;
-  initialize({ mode: 'md' });
+  initialize({ mode: 'md', platform: platformSizes });
 }
 
 /** Runs the definition the first time it is needed; later calls do nothing. */
