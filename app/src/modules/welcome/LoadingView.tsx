@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
+import { holdFirstScreen } from '../../core/state/afterPaint';
 import { useController } from '../../core/state/AppView';
 import { AppImage } from '../../ui/display/AppImage';
+import { imageSource } from '../../ui/display/imageSource';
+import { pictureShown } from '../../ui/display/pictureShown';
 import { LottieAnimation } from '../../ui/display/LottieAnimation';
 import { CrossFade } from '../../ui/appbar/CrossFade';
 import { LoadingController } from './LoadingController';
@@ -13,6 +16,8 @@ import './LoadingView.css';
 const loadChoice = () => import('./ChoiceLayout');
 const ChoiceLayout = lazy(() => loadChoice().then((module) => ({ default: module.ChoiceLayout })));
 const ChoiceBar = lazy(() => loadChoice().then((module) => ({ default: module.ChoiceBar })));
+
+const LOGO = 'assets/images/svg/white_logo.svg';
 
 /**
  * The player is large and slow to start on a phone; a start whose data arrives quickly shows the
@@ -28,6 +33,11 @@ export const LoadingView = observer(function LoadingView() {
   const controller = useController(LoadingController);
   const showChoice = controller.showChoice;
   const mayChoose = controller.selectedLanguageId === '';
+  useLayoutEffect(() => {
+    // Such a start's first screen is this one, and its logo the largest picture: what can wait
+    // (the fonts, the offline files) waits until the logo is shown. Held before the first frame.
+    if (mayChoose) holdFirstScreen(pictureShown(imageSource(LOGO).url));
+  }, [mayChoose]);
   useEffect(() => {
     if (mayChoose) void loadChoice().catch(() => undefined);
   }, [mayChoose]);
@@ -65,13 +75,7 @@ const LoadingLayout = observer(function LoadingLayout({ controller }: { controll
         className="loading-layout__animation"
       />
       <div className="loading-layout__brand" style={{ opacity: controller.logoOpacity }}>
-        <AppImage
-          src="assets/images/svg/white_logo.svg"
-          alt="Tarvio"
-          fit="contain"
-          className="loading-layout__logo"
-          eager
-        />
+        <AppImage src={LOGO} alt="Tarvio" fit="contain" className="loading-layout__logo" eager />
         <p className="loading-layout__tagline">{tr('Միայն լավագույնը')}</p>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { ServerRecord } from '../../core/api/ApiResponse';
 import { textOf } from '../../data/serverValues';
 import { imageSource } from '../display/imageSource';
+import { pictureShown } from '../display/pictureShown';
 import { isVideoSlide, shownSlides } from './slides';
 
 /** The picture the carousel shows first (a video page's cover), when it is one to fetch. */
@@ -32,7 +33,7 @@ export function rememberFirstBanner(slides: readonly ServerRecord[]): void {
 /**
  * Starts fetching the first banner's picture as soon as the slides are known, so it is on its
  * way while the home is still being drawn (it is the largest thing on the first screen).
- * Resolves once the picture is ready to draw, or could not be had.
+ * Resolves once the picture has been shown, or could not be had.
  */
 export function preloadFirstBanner(slides: readonly ServerRecord[]): Promise<void> {
   const url = firstBannerPicture(slides);
@@ -46,33 +47,4 @@ export function preloadFirstBanner(slides: readonly ServerRecord[]): Promise<voi
     .decode()
     .then(() => pictureShown(url))
     .catch(() => undefined);
-}
-
-/**
- * Resolves once the browser reports the picture shown on screen (its largest-paint entry, which
- * comes after the frame was presented); at once where the browser reports no such entries.
- */
-const SHOWN_WAIT_MS = 3000;
-
-function pictureShown(url: string): Promise<void> {
-  if (
-    typeof PerformanceObserver === 'undefined' ||
-    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
-  ) {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const done = (): void => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url === url))
-        done();
-    });
-    // No entry comes when something larger was shown first, or after the first tap.
-    const timer = setTimeout(done, SHOWN_WAIT_MS);
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  });
 }
