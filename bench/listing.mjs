@@ -1,12 +1,12 @@
 // Listing benchmark: a category of 10,000 products (the sandbox's benchmark category) against one
 // of 100, in Chromium at phone size with a 4x slower CPU. It checks that the first 30 cards paint
-// before the whole list is shown, then scrolls the listing fast for 30 s (the short one to its
-// end) and reports, from a Chrome trace of the scroll, the distribution of the main thread's
-// tasks, the layout passes that scripts ran (those forced in scroll handlers apart), the most
-// cards mounted at once and the JS heap after the load and after the scroll. The trace is recorded by the browser,
-// so measuring adds no work to the page's main thread; the scrolling is driven by wheel gestures,
-// which the compositor scrolls as it does a finger's swipe.
-/* global window, document, requestAnimationFrame, performance, MutationObserver, FormData, Node, Buffer */
+// before the whole list is shown, then, once the page is quiet, scrolls the listing fast for 30 s
+// (the short one to its end) and reports, from a Chrome trace of the scroll, the distribution of
+// the main thread's tasks, the layout passes that scripts ran (those forced in scroll handlers
+// apart), the most cards mounted at once and the JS heap after the load and after the scroll. The
+// trace is recorded by the browser, so measuring adds no work to the page's main thread; the
+// scrolling is driven by wheel gestures, which the compositor scrolls as it does a finger's swipe.
+/* global window, document, requestAnimationFrame, requestIdleCallback, performance, MutationObserver, FormData, Node, Buffer */
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -96,6 +96,34 @@ function instrument() {
     attributes: true,
     attributeFilter: ['data-count'],
   });
+}
+
+/** Idle periods in a row, each nearly the longest the browser gives, that count as a quiet page. */
+const QUIET_PERIODS = 10;
+const QUIET_WAIT_MS = 15_000;
+
+/**
+ * Waits until the page's main thread has nothing to do for a while (about half a second), at most
+ * `QUIET_WAIT_MS`, and returns how long that took: what the app builds a moment after the listing
+ * opens (the shell's other tabs) would otherwise fall into the measured scroll, which is about the
+ * listing alone.
+ */
+async function untilQuiet(page) {
+  return page.evaluate(
+    ({ periods, wait }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        let quiet = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+            if (quiet >= periods || performance.now() - started > wait) resolve(performance.now() - started);
+            else next();
+          });
+        next();
+      }),
+    { periods: QUIET_PERIODS, wait: QUIET_WAIT_MS },
+  );
 }
 
 const SCROLLER = '[data-testid="category-page"] .category-products__scroll';
@@ -342,6 +370,7 @@ async function measure(browser, size) {
     }));
     // Let the whole list settle before scrolling through it.
     await page.waitForTimeout(500);
+    const quietAfter = await untilQuiet(page);
     const heapLoaded = await heapUsed(cdp);
     await page.evaluate(countMounted, { scroller: SCROLLER, card: CARD });
     await startTrace(cdp);
@@ -362,6 +391,7 @@ async function measure(browser, size) {
       wholeShown: timing.wholeShown - tapAt,
       wholeRead: timing.wholeRead - tapAt,
       mounted,
+      quietAfter,
       scroll,
       trace,
       heapLoaded,
@@ -395,7 +425,7 @@ export async function listingBench() {
         `${label}: first ${r.firstCount} cards painted ${r.firstCards.toFixed(0)} ms after the tap, ${order} the whole list arrived (${r.wholeRead.toFixed(0)} ms; shown at ${r.wholeShown.toFixed(0)} ms)`,
       );
       console.log(
-        `${label}: scrolled ${(r.scroll.distance / 1000).toFixed(0)}k px in ${r.scroll.seconds.toFixed(0)} s at ${SCROLL_SPEED_PX_S} px/s`,
+        `${label}: scrolled ${(r.scroll.distance / 1000).toFixed(0)}k px in ${r.scroll.seconds.toFixed(0)} s at ${SCROLL_SPEED_PX_S} px/s, from a quiet page (${(r.quietAfter / 1000).toFixed(1)} s after the list settled)`,
       );
       console.log(
         `${label}: main-thread tasks while scrolling: ${tasks.count}, busy ${ms(tasks.busyMs)}; p50 ${ms(tasks.p50)}, p90 ${ms(tasks.p90)}, p99 ${ms(tasks.p99)}, max ${ms(tasks.max)} (target < ${LONG_TASK_MS} ms); over ${LONG_TASK_MS} ms: ${tasks.long}`,
