@@ -35,7 +35,9 @@ export class Localization implements LocaleSwitcher {
     const apply = () => {
       if (ticket !== this.switches) return;
       this.setLocale(languageCode, countryCode);
-      if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
+      // Setting it restyles the whole page, also to the value it has.
+      if (typeof document !== 'undefined' && document.documentElement.lang !== languageCode)
+        document.documentElement.lang = languageCode;
     };
     if (AppTranslation.isReady(languageCode)) {
       apply();

@@ -77,6 +77,22 @@ describe('tr', () => {
     stop();
     expect(seen).toEqual(['Այո', 'Yes', 'Да', 'Այո']);
   });
+
+  it("gives the page the language, and leaves the page's element alone when it has it", async () => {
+    const localization = new Localization();
+    const root = document.documentElement;
+    root.lang = 'hy';
+    const writes: string[] = [];
+    const watch = new MutationObserver((records) => records.forEach(() => writes.push(root.lang)));
+    watch.observe(root, { attributes: true, attributeFilter: ['lang'] });
+    await localization.updateLocale('hy', 'AM');
+    await localization.updateLocale('en', 'EN');
+    await localization.updateLocale('en', 'US');
+    await Promise.resolve();
+    watch.disconnect();
+    // Rewriting it, even to the same value, restyles the whole page.
+    expect(writes).toEqual(['en']);
+  });
 });
 
 describe('toPrice', () => {
