@@ -25,6 +25,14 @@ const LOGO = 'assets/images/svg/white_logo.svg';
  */
 const PLAYER_DELAY_MS = 600;
 
+/**
+ * Where a first start's logo fade starts, not at 0: the browser leaves content first painted
+ * fully transparent out of its paint timings, so a logo fading in from 0 would count as shown
+ * only at the screen's next repaint, once the choice is drawn. A returning start's first screen
+ * is the home, drawn over this one at once; its logo fades from 0.
+ */
+const LOGO_FADE_FLOOR = 0.01;
+
 /** The two layouts replace each other with a cross-fade of this length. */
 const LAYOUT_FADE_MS = 250;
 
@@ -66,6 +74,7 @@ export const LoadingView = observer(function LoadingView() {
 });
 
 const LoadingLayout = observer(function LoadingLayout({ controller }: { controller: LoadingController }) {
+  const firstStart = controller.selectedLanguageId === '';
   return (
     <div className="loading-layout">
       <LottieAnimation
@@ -74,7 +83,10 @@ const LoadingLayout = observer(function LoadingLayout({ controller }: { controll
         cover
         className="loading-layout__animation"
       />
-      <div className="loading-layout__brand" style={{ opacity: controller.logoOpacity }}>
+      <div
+        className="loading-layout__brand"
+        style={{ opacity: Math.max(controller.logoOpacity, firstStart ? LOGO_FADE_FLOOR : 0) }}
+      >
         <AppImage src={LOGO} alt="Tarvio" fit="contain" className="loading-layout__logo" eager />
         <p className="loading-layout__tagline">{tr('Միայն լավագույնը')}</p>
       </div>
