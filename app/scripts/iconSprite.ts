@@ -56,7 +56,8 @@ export function toSymbol(id: string, svg: string): string | null {
 
 /**
  * The sprite of every icon in the folder (and its sprite subfolders), as an element of the page:
- * out of the layout and hidden from assistive technology.
+ * not drawn itself (which also spares it every restyle of the whole page; `<use>` still draws
+ * its symbols) and hidden from assistive technology.
  */
 export function buildSprite(iconsDir: string): string {
   const symbols: string[] = [];
@@ -69,7 +70,7 @@ export function buildSprite(iconsDir: string): string {
       if (symbol) symbols.push(symbol);
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden">${symbols.join('')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="display:none">${symbols.join('')}</svg>`;
 }
 
 /** The side of one cell of a mask sheet. */

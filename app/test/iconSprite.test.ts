@@ -44,7 +44,7 @@ describe('the icon sprite', () => {
     expect(sprite).not.toMatch(/(fill|stroke)="#/);
   });
 
-  it('goes into the page as the body’s first element, out of the layout and hidden from assistive technology', () => {
+  it('goes into the page as the body’s first element, not drawn itself and hidden from assistive technology', () => {
     const page = '<html><head><title>T</title></head><body class="x">\n<div id="root"></div></body></html>';
     const sprite = buildSprite(path.resolve(__dirname, '../public/assets/icons'));
     const written = withSprite(page, sprite);
@@ -54,8 +54,7 @@ describe('the icon sprite', () => {
     const document = new DOMParser().parseFromString(written, 'text/html');
     const element = document.body.firstElementChild as SVGSVGElement;
     expect(element.getAttribute('aria-hidden')).toBe('true');
-    expect(element.style.position).toBe('absolute');
-    expect(element.style.width).toBe('0px');
+    expect(element.style.display).toBe('none');
     expect(document.getElementById('icon-navbar-home')?.tagName).toBe('symbol');
     expect(() => withSprite('<html></html>', sprite)).toThrow(/body/);
   });
