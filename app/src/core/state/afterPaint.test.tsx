@@ -47,6 +47,19 @@ describe('afterFirstScreen', () => {
     expect(early()).toBe(true);
   });
 
+  it('lets each wait go on in a task of its own', async () => {
+    const { afterFirstScreen } = await freshModule();
+    const steps: string[] = [];
+    // Work queued by the first wait's go-on comes before the second's when each has its own task.
+    void afterFirstScreen().then(() => {
+      steps.push('first');
+      queueMicrotask(() => steps.push('first, its own work'));
+    });
+    void afterFirstScreen().then(() => steps.push('second'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps).toEqual(['first', 'first, its own work', 'second']);
+  });
+
   it.each([
     ['a picture that never arrives', () => new Promise<void>(() => undefined), 1900, 2100],
     ['a picture that fails', () => Promise.reject(new Error('404')), 0, 100],
@@ -111,7 +124,7 @@ describe('usePartsInTurn', () => {
     const frame = () =>
       act(async () => {
         frames.splice(0).forEach((callback) => callback(0));
-        await vi.advanceTimersByTimeAsync(0);
+        await vi.advanceTimersByTimeAsync(16);
       });
     const Parts = () => <output>{usePartsInTurn(3)}</output>;
 

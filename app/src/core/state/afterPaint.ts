@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The wait of the calls made before the next frame's callbacks: they all share one. */
 let nextPaint: Promise<void> | undefined;
@@ -59,7 +60,16 @@ export function afterFirstScreen(): Promise<void> {
     .then(() => {
       firstScreenDone = true;
     });
-  return firstScreenShown.then(afterNextPaint);
+  return firstScreenShown.then(afterNextPaint).then(ownTask);
+}
+
+/**
+ * Resolves in a task of its own: the many waits for the first screen end in the same frame, and
+ * what each goes on with (a module to load, a picture to fetch, a part to draw) would otherwise
+ * run as one long task. The timers are all set from one task, so none is held back by nesting.
+ */
+function ownTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
@@ -73,8 +83,9 @@ export function useFirstScreenShown(): boolean {
     if (shown) return undefined;
     let live = true;
     void afterFirstScreen().then(() => {
-      // A transition: the parts it adds render in slices between frames.
-      if (live) startTransition(() => setShown(true));
+      // Drawn in this task, which is its own: as a transition it would be batched with the
+      // others into one long commit.
+      if (live) flushSync(() => setShown(true));
     });
     return () => {
       live = false;
