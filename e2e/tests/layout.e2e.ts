@@ -30,10 +30,20 @@ async function expectCardImagesInColumn(page: Page, scope: Locator): Promise<voi
   await images.first().waitFor();
   const count = Math.min(await images.count(), 6);
   for (let i = 0; i < count; i++) {
-    const image = await box(images.nth(i));
-    expect(image.width).toBeLessThanOrEqual(column.width / 2 + 0.5);
-    expect(image.x).toBeGreaterThanOrEqual(column.x - 0.5);
-    expect(image.x + image.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+    // Polled: a page that has just been opened may still be sliding in.
+    await expect
+      .poll(
+        async () => {
+          const image = await box(images.nth(i));
+          return (
+            image.width <= column.width / 2 + 0.5 &&
+            image.x >= column.x - 0.5 &&
+            image.x + image.width <= column.x + column.width + 0.5
+          );
+        },
+        { message: `card picture ${i} lies within the column`, timeout: 10_000 },
+      )
+      .toBe(true);
   }
 }
 
